@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { launchBrowser } = require('./browser.cjs') as {
+  launchBrowser: (options?: object) => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
+};
+
+export const OUTPUT_DIR = join(__dirname, 'output');
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: [string, string][];
+  body: string;
+  time: number;
+};
+
+export type Fault = {
+  pattern: string;
+  kind: 'delay' | 'hang' | 'drop' | 'html' | 'error' | 'empty' | 'array' | 'nulls' | 'wrongtypes';
+  ms?: number;
+  status?: number;
+  times?: number;
+};
+
+/** The sample service's control address, as the journeys use it. */
+export class ServiceControl {
+  constructor(readonly url: string) {}
+
+  private async call(path: string, init?: RequestInit): Promise<unknown> {
+    const res = await fetch(this.url + path, init);
+    const text = await res.text();
+    return text === '' ? undefined : JSON.parse(text);
+  }
+
+  reset() {
+    return this.call('/__control/reset', { method: 'POST' });
+  }
+
+  fault(fault: Fault) {
+    return this.call('/__control/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.call('/__control/log')) as LoggedRequest[];
+  }
+
+  get(path: string) {
+    return this.call(path);
+  }
+}
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  service: ServiceControl;
+  appUrl: string;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  /** Console lines of every kind, for checks that nothing secret is logged. */
+  consoleLines: string[];
+  screenshot: (name: string) => Promise<string>;
+  /** Closes the browser; throws when a page error or console error was seen. */
+  close: () => Promise<void>;
+};
+
+export const DEMO_USER = process.env.SAMPLE_USER ?? 'demo@pexal.example';
+export const DEMO_PASSWORD = process.env.SAMPLE_PASSWORD ?? 'demo-pass-1';
+
+export async function openApp({
+  path = '/',
+  resetService = true,
+  waitFor = 'body',
+}: { path?: string; resetService?: boolean; waitFor?: string } = {}): Promise<App> {
+  const appUrl = process.env.E2E_APP_URL;
+  const serviceUrl = process.env.E2E_SERVICE_URL;
+  if (!appUrl || !serviceUrl) throw new Error('Run the journeys through e2e/jest.config.js');
+  const service = new ServiceControl(serviceUrl);
+  if (resetService) await service.reset();
+  const browser = await launchBrowser();
+  const { context } = browser;
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    consoleLines.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === 'error') errors.push('console: ' + m.text());
+  });
+  await page.goto(appUrl + path);
+  await page.waitForSelector(waitFor);
+  return {
+    page,
+    context,
+    service,
+    appUrl,
+    errors,
+    consoleLines,
+    screenshot: async (name: string) => {
+      mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = join(OUTPUT_DIR, `${name}.png`);
+      await page.screenshot({ path: file, fullPage: false });
+      return file;
+    },
+    close: async () => {
+      await browser.close();
+      if (errors.length > 0) throw new Error('Errors during the journey:\n' + errors.join('\n'));
+    },
+  };
+}
+
+/** Opens the app and fails the test on any error, whatever the steps do. */
+export async function journey(steps: (app: App) => Promise<void>, options?: Parameters<typeof openApp>[0]) {
+  const app = await openApp(options);
+  try {
+    await steps(app);
+  } catch (e) {
+    await app.screenshot('failure-' + Date.now()).catch(() => undefined);
+    await app.close().catch(() => undefined);
+    throw e;
+  }
+  await app.close();
+}

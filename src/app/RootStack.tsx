@@ -1,0 +1,27 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { LogBox } from 'react-native';
+
+import { makeStore } from '@/state/store';
+
+import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { SCREENS } from './screens';
+
+// Start-up order: the store (with persistence and the saga runner) and every screen first,
+// then the log overlay off, the login flow running, and the navigator created.
+const created = makeStore();
+export const store = created.store;
+export const startPersistence = created.persistor;
+
+LogBox.ignoreAllLogs(true);
+created.startSagas();
+const Stack = createStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}

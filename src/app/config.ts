@@ -1,0 +1,58 @@
+/**
+ * Settings, read once from EXPO_PUBLIC_* variables (inlined into the bundle at build time).
+ * Every other module takes its settings from here.
+ */
+
+const env = process.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function integer(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** True for an http(s) address the app may talk to: https anywhere, http only on this machine. */
+export function isAllowedServiceAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+}
+
+/** The base address as an origin (no path, no trailing slash); refuses anything but https (or http on loopback). */
+export function checkServiceUrl(address: string): string {
+  if (!isAllowedServiceAddress(address)) {
+    throw new Error('The service base address must be https: (http: only for a loopback host)');
+  }
+  return new URL(address).origin;
+}
+
+export const config = {
+  /** Origin of the remote service; every request goes to it. */
+  serviceUrl: checkServiceUrl(
+    text(env.EXPO_PUBLIC_SERVICE_URL, 'https://www.pexal.example'),
+  ),
+  /** The website whose data-policy page the login modal opens. */
+  websiteUrl: text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.pexal.example'),
+  /** Path of the data-policy page on the website. */
+  privacyPolicyPath: text(env.EXPO_PUBLIC_PRIVACY_POLICY_PATH, '/privacy-policy/'),
+  /** Address the account and contact pages offer for general questions. */
+  contactEmail: text(env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@pexal.example'),
+  /** Address the advertise page offers. */
+  advertiseEmail: text(env.EXPO_PUBLIC_ADVERTISE_EMAIL, 'ads@pexal.example'),
+  /** Address the data-policy page offers for privacy questions. */
+  privacyEmail: text(env.EXPO_PUBLIC_PRIVACY_EMAIL, 'privacy@pexal.example'),
+  /** A request that has not answered after this many milliseconds counts as a transport failure. */
+  requestTimeoutMs: integer(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  /** Version text the footer shows on the web build. */
+  webVersion: text(env.EXPO_PUBLIC_WEB_VERSION, '1.9.9'),
+} as const;

@@ -1,0 +1,1 @@
+export type Credentials = { username: string; password: string };
