@@ -1,0 +1,38 @@
+// Every test: type check, lint, unit and component tests, then the browser journeys on the web
+// export. Ends with one summary line of the tests run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+function run(name, cmd, args) {
+  console.log(`\n=== ${name}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '0' } });
+  return r.status === 0;
+}
+
+function counts(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, skipped: 0 };
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: r.numPassedTests, failed: r.numFailedTests, skipped: r.numPendingTests };
+}
+
+let ok = run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+
+const unit = join(tmp, 'unit-results.json');
+const e2e = join(tmp, 'e2e-results.json');
+rmSync(unit, { force: true });
+rmSync(e2e, { force: true });
+ok = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unit}`]) && ok;
+ok = run('web export and browser journeys', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${e2e}`]) && ok;
+
+const a = counts(unit);
+const b = counts(e2e);
+const failed = a.failed + b.failed + (ok ? 0 : a.failed + b.failed === 0 ? 1 : 0);
+console.log(`\nunit: ${a.passed} passed, ${a.failed} failed; journeys: ${b.passed} passed, ${b.failed} failed`);
+console.log(`${a.passed + b.passed} passed, ${failed} failed${a.skipped + b.skipped ? `, ${a.skipped + b.skipped} skipped` : ''}`);
+process.exit(ok ? 0 : 1);
