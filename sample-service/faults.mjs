@@ -27,9 +27,9 @@ export class FaultStore {
   }
 
   /** Validates and adds a fault; returns it or throws a message. */
-  add(spec) {
-    if (!spec || typeof spec !== 'object') throw new Error('body must be a JSON object');
-    const { pattern = '.*', kind, ms, status, times } = spec;
+  add(faultSpec) {
+    if (!faultSpec || typeof faultSpec !== 'object') throw new Error('body must be a JSON object');
+    const { pattern = '.*', kind, ms, status, times } = faultSpec;
     if (!FAULT_KINDS.includes(kind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
     let re;
     try {

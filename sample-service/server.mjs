@@ -678,8 +678,8 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
     }
     if (m === 'POST' && name === 'fault') {
       try {
-        const spec = JSON.parse(body || '{}');
-        const list = Array.isArray(spec) ? spec : [spec];
+        const request = JSON.parse(body || '{}');
+        const list = Array.isArray(request) ? request : [request];
         const added = list.map((s) => state.faults.add(s));
         const out = added.map(({ re, ...rest }) => rest);
         return reply(200, { ok: true, fault: out[0], faults: out });
