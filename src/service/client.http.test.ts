@@ -33,7 +33,7 @@ const logLines: string[] = [];
 
 const requests = () => service.requests();
 const lastRequest = () => service.lastRequest();
-const fault = (spec: Parameters<SampleService['fault']>[0]) => service.fault(spec);
+const fault = (f: Parameters<SampleService['fault']>[0]) => service.fault(f);
 
 /** Our four headers as received, in the order received (the platform adds others of its own). */
 const OUR_HEADERS = ['accept', 'accept-encoding', 'content-type', 'authorization'];

@@ -41,7 +41,7 @@ export type FaultSpec = {
 export type SampleService = {
   url: string;
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   /** The API requests received since the last reset (control requests excluded). */
   requests(): Promise<LoggedRequest[]>;
   lastRequest(): Promise<LoggedRequest>;
@@ -88,7 +88,7 @@ export function startSampleServiceProcess(): Promise<SampleService> {
       resolve({
         url,
         reset: () => controlPost('reset', {}),
-        fault: (spec) => controlPost('fault', spec),
+        fault: (f) => controlPost('fault', f),
         requests,
         async lastRequest() {
           const log = await requests();
