@@ -24,10 +24,10 @@ export function freePort() {
   });
 }
 
-/** Exports the web build against the given service address into outDir. */
+/** Exports the web build against the given service address into outDir (cache cleared: the address is inlined). */
 export function exportWeb({ serviceUrl, outDir, timeoutMs = 4000, extraEnv = {} }) {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -43,7 +43,15 @@ export function exportWeb({ serviceUrl, outDir, timeoutMs = 4000, extraEnv = {} 
 }
 
 /** Starts the sample service on a free port, exports the app against it and serves the export. */
-export async function startStack({ outDir = join(ROOT, '.tmp', 'e2e-dist'), timeoutMs = 4000, build = true } = {}) {
+/**
+ * Each run exports into its own folder, so runs side by side never clobber each other; set
+ * E2E_DIST to an earlier run's folder with build: false to reuse it.
+ */
+export async function startStack({
+  outDir = process.env.E2E_DIST ?? join(ROOT, '.tmp', `e2e-dist-${process.pid}`),
+  timeoutMs = 4000,
+  build = true,
+} = {}) {
   const portFile = join(outDir, '.service-port');
   // Reusing an export means reusing the service address baked into it.
   const reuse = !build && existsSync(join(outDir, 'index.html')) && existsSync(portFile);
@@ -58,9 +66,11 @@ export async function startStack({ outDir = join(ROOT, '.tmp', 'e2e-dist'), time
   return {
     serviceUrl: service.url,
     appUrl: app.url,
+    outDir,
     close: async () => {
       await app.close();
       await service.close();
+      if (!reuse && !process.env.E2E_KEEP_DIST) rmSync(outDir, { recursive: true, force: true });
     },
   };
 }

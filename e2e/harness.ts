@@ -72,6 +72,8 @@ export type App = {
   close: () => Promise<void>;
 };
 
+const NETWORK_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d+/;
+
 export const DEMO_USER = process.env.SAMPLE_USER ?? 'demo@pexal.example';
 export const DEMO_PASSWORD = process.env.SAMPLE_PASSWORD ?? 'demo-pass-1';
 
@@ -79,7 +81,8 @@ export async function openApp({
   path = '/',
   resetService = true,
   waitFor = 'body',
-}: { path?: string; resetService?: boolean; waitFor?: string } = {}): Promise<App> {
+  init,
+}: { path?: string; resetService?: boolean; waitFor?: string; init?: string } = {}): Promise<App> {
   const appUrl = process.env.E2E_APP_URL;
   const serviceUrl = process.env.E2E_SERVICE_URL;
   if (!appUrl || !serviceUrl) throw new Error('Run the journeys through e2e/jest.config.js');
@@ -93,8 +96,12 @@ export async function openApp({
   page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
   page.on('console', (m) => {
     consoleLines.push(`${m.type()}: ${m.text()}`);
-    if (m.type() === 'error') errors.push('console: ' + m.text());
+    // The browser reports every reply with an error status this way (a refused login, an injected
+    // fault): that is the service's answer, not a fault of the page, and the journeys check how the
+    // app handles it.
+    if (m.type() === 'error' && !NETWORK_STATUS_LINE.test(m.text())) errors.push('console: ' + m.text());
   });
+  if (init) await context.addInitScript(init);
   await page.goto(appUrl + path);
   await page.waitForSelector(waitFor);
   return {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
 jest.mock('@/service/client', () => ({ getToken: jest.fn(), setAccountSource: jest.fn() }));
-jest.mock('@/ui/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/ui/fonts', () => ({ ...jest.requireActual('@/ui/fonts'), useAppFonts: () => true }));
 
 import { PersistenceGate } from './App';
 

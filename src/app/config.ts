@@ -1,9 +1,8 @@
 /**
- * Settings, read once from EXPO_PUBLIC_* variables (inlined into the bundle at build time).
+ * Settings, read once from EXPO_PUBLIC_* variables. The bundler inlines only literal
+ * `process.env.EXPO_PUBLIC_…` reads, so each one is written out in full.
  * Every other module takes its settings from here.
  */
-
-const env = process.env;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -39,20 +38,20 @@ export function checkServiceUrl(address: string): string {
 export const config = {
   /** Origin of the remote service; every request goes to it. */
   serviceUrl: checkServiceUrl(
-    text(env.EXPO_PUBLIC_SERVICE_URL, 'https://www.pexal.example'),
+    text(process.env.EXPO_PUBLIC_SERVICE_URL, 'https://www.pexal.example'),
   ),
   /** The website whose data-policy page the login modal opens. */
-  websiteUrl: text(env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.pexal.example'),
+  websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.pexal.example'),
   /** Path of the data-policy page on the website. */
-  privacyPolicyPath: text(env.EXPO_PUBLIC_PRIVACY_POLICY_PATH, '/privacy-policy/'),
+  privacyPolicyPath: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_PATH, '/privacy-policy/'),
   /** Address the account and contact pages offer for general questions. */
-  contactEmail: text(env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@pexal.example'),
+  contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@pexal.example'),
   /** Address the advertise page offers. */
-  advertiseEmail: text(env.EXPO_PUBLIC_ADVERTISE_EMAIL, 'ads@pexal.example'),
+  advertiseEmail: text(process.env.EXPO_PUBLIC_ADVERTISE_EMAIL, 'ads@pexal.example'),
   /** Address the data-policy page offers for privacy questions. */
-  privacyEmail: text(env.EXPO_PUBLIC_PRIVACY_EMAIL, 'privacy@pexal.example'),
+  privacyEmail: text(process.env.EXPO_PUBLIC_PRIVACY_EMAIL, 'privacy@pexal.example'),
   /** A request that has not answered after this many milliseconds counts as a transport failure. */
-  requestTimeoutMs: integer(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  requestTimeoutMs: integer(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   /** Version text the footer shows on the web build. */
-  webVersion: text(env.EXPO_PUBLIC_WEB_VERSION, '1.9.9'),
+  webVersion: text(process.env.EXPO_PUBLIC_WEB_VERSION, '1.9.9'),
 } as const;

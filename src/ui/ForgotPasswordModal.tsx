@@ -1,0 +1,241 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import Modal from 'react-native-modal';
+
+import { navigate } from '@/app/navigation';
+import type { AppNavigation } from '@/app/routes';
+import { resetPassword } from '@/service/client';
+import { text as readText } from '@/service/readers';
+import { login, visibleForgot } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getFont } from '@/ui/fonts';
+import { ForgotEyeIcon } from '@/ui/forgotEyeIcon';
+import { RESET_FAILURE_MESSAGE, readResetReply, sentToWording } from '@/ui/forgotPasswordRules';
+import { HtmlView } from '@/ui/HtmlView';
+import { modalStyles } from '@/ui/loginModalStyles';
+import { fieldBorderColor, type FieldMark } from '@/ui/loginRules';
+import { height, width } from '@/ui/metrics';
+import { useModalPresenter } from '@/ui/useModalPresenter';
+
+/** Time between closing the form and opening the contact form (the slide out has to end). */
+export const CONTACT_HANDOVER_MS = 400;
+const SLIDE_MS = 300;
+
+type FormState = {
+  text: string;
+  isFocused: FieldMark;
+  error: string;
+  isSuccess: boolean;
+  isPasswordVisible: boolean;
+  password: string;
+  isPasswordFocused: FieldMark;
+  isLoading: boolean;
+  userLogin: string;
+};
+
+const INITIAL: FormState = {
+  text: '',
+  isFocused: null,
+  error: '',
+  isSuccess: false,
+  isPasswordVisible: false,
+  password: '',
+  isPasswordFocused: null,
+  isLoading: false,
+  userLogin: '',
+};
+
+export type ForgotPasswordModalProps = { navigation: AppNavigation };
+
+/**
+ * Password recovery in two stages: send the e-mail address or phone number to the reset, then log
+ * in with the password the service sent. The state outlives closing; only a backdrop tap resets it.
+ */
+export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
+  const dispatch = useAppDispatch();
+  const forgotVisible = useAppSelector((s) => s.modal.forgotVisible);
+  const apiError = useAppSelector((s) => readText(s.account.message));
+  const loading = useAppSelector((s) => s.account.loading === true);
+  const presents = useModalPresenter('forgot');
+
+  const [form, setForm] = useState<FormState>(INITIAL);
+  const update = (patch: Partial<FormState>) => setForm((prev) => ({ ...prev, ...patch }));
+  // Guards against a second request from a double tap before the busy state is drawn.
+  const sending = useRef(false);
+
+  const sendReset = () => {
+    if (form.text === '' || form.isLoading || sending.current) return;
+    const typed = form.text;
+    sending.current = true;
+    update({ isLoading: true });
+    // The reply is applied even when the form was closed or reset meanwhile.
+    void resetPassword(typed)
+      .catch(() => undefined)
+      .then((reply) => {
+        sending.current = false;
+        const outcome = readResetReply(reply, typed);
+        if (outcome.kind === 'sent') {
+          update({ isSuccess: true, error: '', isLoading: false, userLogin: outcome.userLogin });
+        } else {
+          update({
+            error: outcome.kind === 'unknownUser' ? outcome.message : RESET_FAILURE_MESSAGE,
+            isLoading: false,
+          });
+        }
+      });
+  };
+
+  const sendLogin = () => {
+    if (loading) return;
+    update({ error: '' });
+    if (form.userLogin !== '' && form.password !== '') {
+      dispatch(login({ username: form.userLogin, password: form.password, isChecked: true }));
+    } else if (form.password === '') {
+      update({ isPasswordFocused: false });
+    }
+  };
+
+  const send = () => (form.isSuccess ? sendLogin() : sendReset());
+
+  const onSendAgainPress = () =>
+    update({
+      isSuccess: false,
+      text: '',
+      password: '',
+      isPasswordVisible: false,
+      isPasswordFocused: null,
+      isFocused: null,
+    });
+
+  const onBackdropPress = () => {
+    sending.current = false;
+    setForm(INITIAL);
+    dispatch(visibleForgot(false));
+  };
+
+  const onContactPress = () => {
+    dispatch(visibleForgot(false));
+    // Not cancelled by anything.
+    setTimeout(() => navigate(navigation, 'ContactUs'), CONTACT_HANDOVER_MS);
+  };
+
+  const message = apiError !== '' ? apiError : form.error;
+  const fieldWidth = width - 67;
+  const busy = form.isSuccess ? loading : form.isLoading;
+  const regular = getFont('IBMPlexSans', '400', false);
+
+  return (
+    <Modal
+      isVisible={forgotVisible && presents}
+      animationIn="slideInUp"
+      animationOut="slideOutUp"
+      animationInTiming={SLIDE_MS}
+      animationOutTiming={SLIDE_MS}
+      backdropTransitionInTiming={SLIDE_MS}
+      backdropTransitionOutTiming={SLIDE_MS}
+      useNativeDriver={Platform.OS !== 'web'}
+      onBackdropPress={onBackdropPress}
+      onBackButtonPress={onBackdropPress}
+      style={styles.frame}
+    >
+      <View testID="forgot-modal" style={[styles.box, { width: width - 20, marginTop: (height - 392) / 2 }]}>
+        <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          <View style={styles.titleBar}>
+            <Text testID="forgot-title" style={[styles.title, getFont('IBMPlexSans', '500', false)]}>
+              {form.isSuccess ? 'PASSWORD RECOVERY' : 'FORGOT YOUR PASSWORD?'}
+            </Text>
+          </View>
+          <View style={[styles.column, { width: fieldWidth }]}>
+            {message !== '' && (
+              <View testID="forgot-message" style={styles.message}>
+                <HtmlView html={message} contentWidth={fieldWidth} />
+              </View>
+            )}
+            {form.isSuccess ? (
+              <>
+                <Text style={[styles.plain, regular]}>{sentToWording(form.text)}</Text>
+                <Text testID="forgot-sent-to" style={[styles.sentTo, getFont('IBMPlexSans', '700', false)]}>
+                  {form.text}
+                </Text>
+                <Text style={[styles.plain, regular]}>Fill the password bellow to log in:</Text>
+                <View style={[styles.passwordRow, { width: fieldWidth }]}>
+                  <TextInput
+                    testID="forgot-password"
+                    value={form.password}
+                    onChangeText={(password) => update({ password })}
+                    onFocus={() => update({ isPasswordFocused: true })}
+                    onBlur={() => update({ isPasswordFocused: false })}
+                    placeholder="Password"
+                    secureTextEntry={!form.isPasswordVisible}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    style={[
+                      styles.field,
+                      styles.passwordField,
+                      regular,
+                      { width: fieldWidth, borderColor: fieldBorderColor(form.isPasswordFocused, form.password) },
+                    ]}
+                  />
+                  <Pressable
+                    testID="forgot-eye"
+                    accessibilityRole="button"
+                    accessibilityLabel={form.isPasswordVisible ? 'Hide password' : 'Show password'}
+                    hitSlop={10}
+                    onPress={() => setForm((prev) => ({ ...prev, isPasswordVisible: !prev.isPasswordVisible }))}
+                    style={styles.eye}
+                  >
+                    <ForgotEyeIcon />
+                  </Pressable>
+                </View>
+                <Pressable testID="forgot-send-again" onPress={onSendAgainPress} style={styles.tip}>
+                  <Text style={[styles.plain, regular]}>
+                    Tip: If you can&apos;t find the email, check your spam folder or{' '}
+                    <Text style={styles.link}>Send Password Again</Text>
+                  </Text>
+                </Pressable>
+              </>
+            ) : (
+              <>
+                <Text style={[styles.plain, regular]}>
+                  Please fill below your email or phone number and we shall send you a temporary code to log in
+                </Text>
+                <TextInput
+                  testID="forgot-email-phone"
+                  value={form.text}
+                  onChangeText={(value) => update({ text: value })}
+                  onFocus={() => update({ isFocused: true })}
+                  onBlur={() => update({ isFocused: false })}
+                  placeholder="Email address or Phone number"
+                  style={[
+                    styles.field,
+                    regular,
+                    { width: fieldWidth, borderColor: fieldBorderColor(form.isFocused, form.text) },
+                  ]}
+                />
+              </>
+            )}
+            <Pressable testID="forgot-send" accessibilityRole="button" onPress={send} style={styles.button}>
+              {busy && <ActivityIndicator testID="forgot-busy" size="small" color="#1d3c5a" style={styles.busy} />}
+              <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>SEND</Text>
+            </Pressable>
+            <View style={styles.helpRow}>
+              <Text style={[styles.plain, regular]}>Need help? </Text>
+              <Text testID="forgot-contact" accessibilityRole="link" style={[styles.link, regular]} onPress={onContactPress}>
+                Contact Us
+              </Text>
+            </View>
+          </View>
+        </KeyboardAwareScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...modalStyles,
+  message: { marginBottom: 8 },
+  sentTo: { color: '#3794f9', fontSize: 15, marginVertical: 6 },
+  tip: { marginTop: 14 },
+  helpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+});

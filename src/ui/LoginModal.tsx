@@ -1,0 +1,191 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Checkbox } from 'expo-checkbox';
+import { useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import Modal from 'react-native-modal';
+
+import type { AppNavigation } from '@/app/routes';
+import { text } from '@/service/readers';
+import { login as loginAction, visibleForgot, visibleLogin } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getFont } from '@/ui/fonts';
+import {
+  EM_ELEMENT,
+  fieldBorderColor,
+  privacyPolicyAddress,
+  renderTextEm,
+  renderTextStrong,
+  STRONG_ELEMENT,
+  type FieldMark,
+} from '@/ui/loginRules';
+import { height, width } from '@/ui/metrics';
+import { openLink } from '@/ui/openLink';
+import { PatternText, type TextPattern } from '@/ui/PatternText';
+import { useModalPresenter } from '@/ui/useModalPresenter';
+import { modalStyles } from '@/ui/loginModalStyles';
+
+/** Time between closing the login form and opening password recovery (the slide out has to end). */
+export const FORGOT_HANDOVER_MS = 1000;
+export const MODAL_SLIDE_MS = 300;
+
+function errorPatterns(): TextPattern[] {
+  return [
+    { pattern: STRONG_ELEMENT, style: getFont('IBMPlexSans', '700', false), renderText: renderTextStrong },
+    { pattern: EM_ELEMENT, style: getFont('IBMPlexSans', '400', true), renderText: renderTextEm },
+  ];
+}
+
+export type LoginModalProps = { navigation: AppNavigation };
+
+/** The login form. Every `AppHeader` mounts one; all follow `modal.loginVisible`. */
+export function LoginModal(_props: LoginModalProps) {
+  const dispatch = useAppDispatch();
+  const loginInfo = useAppSelector((s) => s.loginInfo);
+  const loading = useAppSelector((s) => s.account.loading === true);
+  const loginVisible = useAppSelector((s) => s.modal.loginVisible);
+  const apiError = useAppSelector((s) => text(s.account.message));
+  const presents = useModalPresenter('login');
+
+  // Pre-filled once, at mount, and only with a whole remembered pair.
+  const [remembered] = useState(() => {
+    const username = text(loginInfo.username);
+    const password = text(loginInfo.password);
+    return username !== '' && password !== '' ? { username, password } : { username: '', password: '' };
+  });
+  const [login, setLogin] = useState(remembered.username);
+  const [password, setPassword] = useState(remembered.password);
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [isLoginFocused, setIsLoginFocused] = useState<FieldMark>(null);
+  const [isPasswordFocused, setIsPasswordFocused] = useState<FieldMark>(null);
+  const [isChecked, setIsChecked] = useState(false);
+
+  const close = () => dispatch(visibleLogin(false));
+
+  const onLoginPress = () => {
+    if (login !== '' && password !== '') {
+      dispatch(loginAction({ username: login, password, isChecked }));
+      return;
+    }
+    if (login === '') setIsLoginFocused(false);
+    if (password === '') setIsPasswordFocused(false);
+  };
+
+  const onForgotPress = () => {
+    dispatch(visibleLogin(false));
+    // Not cancelled by anything: the recovery form opens even if this one was reopened meanwhile.
+    setTimeout(() => dispatch(visibleForgot(true)), FORGOT_HANDOVER_MS);
+  };
+
+  const fieldWidth = width - 67;
+  const regular = getFont('IBMPlexSans', '400', false);
+
+  return (
+    <Modal
+      isVisible={loginVisible && presents}
+      animationIn="slideInUp"
+      animationOut="slideOutUp"
+      animationInTiming={MODAL_SLIDE_MS}
+      animationOutTiming={MODAL_SLIDE_MS}
+      backdropTransitionInTiming={MODAL_SLIDE_MS}
+      backdropTransitionOutTiming={MODAL_SLIDE_MS}
+      useNativeDriver={Platform.OS !== 'web'}
+      onBackdropPress={close}
+      onBackButtonPress={close}
+      style={styles.frame}
+    >
+      <View testID="login-modal" style={[styles.box, { width: width - 20, marginTop: (height - 475) / 2 }]}>
+        <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          <View style={styles.titleBar}>
+            <Text style={[styles.title, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
+          </View>
+          {apiError !== '' && (
+            <PatternText
+              testID="login-error"
+              allowFontScaling={false}
+              style={[styles.error, getFont('IBMPlexSans', '400', false)]}
+              patterns={errorPatterns()}
+            >
+              {apiError}
+            </PatternText>
+          )}
+          <View style={[styles.column, { width: fieldWidth }]}>
+            <Text style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Text>
+            <Text
+              testID="login-privacy"
+              accessibilityRole="link"
+              style={[styles.link, styles.centred, regular]}
+              onPress={() => openLink(privacyPolicyAddress())}
+            >
+              Privacy Policy
+            </Text>
+            <TextInput
+              testID="login-username"
+              value={login}
+              onChangeText={setLogin}
+              onFocus={() => setIsLoginFocused(true)}
+              onBlur={() => setIsLoginFocused(false)}
+              placeholder="User name or email address"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              style={[styles.field, regular, { width: fieldWidth, borderColor: fieldBorderColor(isLoginFocused, login) }]}
+            />
+            <View style={[styles.passwordRow, { width: fieldWidth }]}>
+              <TextInput
+                testID="login-password"
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setIsPasswordFocused(true)}
+                onBlur={() => setIsPasswordFocused(false)}
+                placeholder="Password"
+                secureTextEntry={!isPasswordVisible}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[
+                  styles.field,
+                  styles.passwordField,
+                  regular,
+                  { width: fieldWidth, borderColor: fieldBorderColor(isPasswordFocused, password) },
+                ]}
+              />
+              <Pressable
+                testID="login-eye"
+                accessibilityRole="button"
+                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+                hitSlop={10}
+                onPress={() => setIsPasswordVisible((v) => !v)}
+                style={styles.eye}
+              >
+                <MaterialIcons name={isPasswordVisible ? 'visibility-off' : 'visibility'} size={22} color="#000" />
+              </Pressable>
+            </View>
+            <View style={styles.checkRow}>
+              <Checkbox
+                testID="login-remember"
+                value={isChecked}
+                onValueChange={setIsChecked}
+                color="#8e8e8e"
+                style={styles.checkbox}
+              />
+              <Text style={[styles.plain, regular]}> Remember me </Text>
+              <Text testID="login-forgot" accessibilityRole="link" style={[styles.link, regular]} onPress={onForgotPress}>
+                Forgot your password?
+              </Text>
+            </View>
+            <Pressable testID="login-submit" accessibilityRole="button" onPress={onLoginPress} style={styles.button}>
+              {loading && <ActivityIndicator testID="login-busy" size="small" color="#1d3c5a" style={styles.busy} />}
+              <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
+            </Pressable>
+          </View>
+        </KeyboardAwareScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...modalStyles,
+  error: { color: '#fd7469', fontSize: 14, paddingHorizontal: 20, paddingTop: 12 },
+});

@@ -1,0 +1,149 @@
+import type { ReactElement, RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/navigation';
+import type { AppNavigation } from '@/app/routes';
+import { isRecord } from '@/service/readers';
+import { visibleLogin } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getFont } from '@/ui/fonts';
+import { height } from '@/ui/metrics';
+import { hitTargetFor, type SectionView } from '@/ui/quickSearchRules';
+
+export const QUICK_SEARCH_BLUE = '#2F90FB';
+
+/** What the rows need from the box that handed the panel up. */
+export type QuickSearchBoxHandle = {
+  width: number;
+  navigation: AppNavigation;
+  searchPhrase: string;
+  clearText: () => void;
+  setDropdown: (element: ReactElement | null) => void;
+  setIsLoading: (flag: boolean) => void;
+  /** Set while a hit's record is being fetched: further taps start no second fetch. */
+  fetchingRef: RefObject<boolean>;
+};
+
+export type FlatlistItemProps = QuickSearchBoxHandle & { index: number; item: SectionView };
+
+/** One section of the dropdown: its label, its hits and "View all". */
+export function FlatlistItem({
+  index,
+  item,
+  width,
+  navigation,
+  searchPhrase,
+  clearText,
+  setDropdown,
+  setIsLoading,
+  fetchingRef,
+}: FlatlistItemProps) {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
+
+  const regular = getFont('IBMPlexSans', '400', false);
+  const bold = getFont('IBMPlexSans', '700', false);
+
+  const onPress = async (id: unknown) => {
+    if (isLoggedIn !== true) {
+      dispatch(visibleLogin(true));
+      return;
+    }
+    if (fetchingRef.current) return;
+    clearText();
+    const target = hitTargetFor(item.type);
+    if (!target) return;
+    fetchingRef.current = true;
+    setIsLoading(true);
+    let record: unknown;
+    try {
+      record = await target.fetch(id);
+    } catch {
+      record = undefined;
+    } finally {
+      fetchingRef.current = false;
+      setIsLoading(false);
+    }
+    // A fetch that gave no record opens nothing.
+    if (!isRecord(record)) return;
+    push(navigation, target.route as 'DrugsDetails', { item: record });
+  };
+
+  const onPressViewAll = () => {
+    if (isLoggedIn !== true) {
+      dispatch(visibleLogin(true));
+      return;
+    }
+    setDropdown(null);
+    clearText();
+    push(navigation, 'SearchDetails', { searchPhrase, type: item.type });
+  };
+
+  return (
+    <View testID={`quick-search-section-${index}`} style={[styles.section, { width: width - 70 }]}>
+      <Text style={[styles.label, bold]}>{item.label}</Text>
+      {item.hits.map((hit, i) => (
+        <Pressable
+          key={i}
+          testID={`quick-search-hit-${item.type}-${String(hit.id)}`}
+          accessibilityRole="button"
+          onPress={() => void onPress(hit.id)}
+        >
+          <Text style={[styles.hit, regular]}>
+            <Text style={hit.isDiscontinued ? styles.struck : undefined}>{hit.title}</Text>
+            {hit.isDiscontinued && <Text style={styles.discontinued}> - Discontinued</Text>}
+          </Text>
+        </Pressable>
+      ))}
+      <Pressable testID={`quick-search-view-all-${item.type}`} accessibilityRole="button" onPress={onPressViewAll}>
+        <Text style={[styles.viewAll, regular]}>View all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export type QuickSearchPanelProps = QuickSearchBoxHandle & { sections: SectionView[] };
+
+/** The dropdown: floats just below the point where the host draws it, above the page content. */
+export function QuickSearchPanel({ sections, ...box }: QuickSearchPanelProps) {
+  return (
+    <View style={styles.anchor} pointerEvents="box-none">
+      <View testID="quick-search-panel" style={[styles.panel, { width: box.width - 40 }]}>
+        <FlatList
+          data={sections}
+          keyExtractor={(_s, i) => String(i)}
+          renderItem={({ item, index }) => <FlatlistItem {...box} index={index} item={item} />}
+          initialNumToRender={5}
+          bounces={false}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="always"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { height: 0, alignItems: 'center', zIndex: 100, elevation: 100, overflow: 'visible' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  list: { maxHeight: Math.max(200, height * 0.6) },
+  listContent: { alignItems: 'center', paddingBottom: 10 },
+  section: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cfe3fb', paddingTop: 10, marginTop: 4 },
+  label: { textTransform: 'uppercase', color: '#1d3c5a', fontSize: 13, marginBottom: 4 },
+  hit: { color: '#333', fontSize: 15, paddingVertical: 4 },
+  struck: { textDecorationLine: 'line-through' },
+  discontinued: { fontSize: 12, opacity: 0.5 },
+  viewAll: { color: QUICK_SEARCH_BLUE, fontSize: 14, paddingVertical: 6 },
+});
