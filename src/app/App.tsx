@@ -8,6 +8,7 @@ import type { Persistor } from 'redux-persist';
 
 import { useAppFonts } from '@/ui/fonts';
 
+import { webLinking } from './linking';
 import { RootStack, startPersistence, store } from './RootStack';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -39,7 +40,7 @@ export function App() {
         <SafeAreaProvider>
           <SafeAreaView edges={['top']} style={styles.topInset} />
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-            <NavigationContainer>
+            <NavigationContainer linking={webLinking}>
               <RootStack />
             </NavigationContainer>
           </SafeAreaView>

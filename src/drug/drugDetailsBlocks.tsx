@@ -1,0 +1,352 @@
+/** The titled blocks of the drug page, from the route item and from the full record. */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/navigation';
+import { getNewsById } from '@/service/client';
+import type { Company, Distributor, Drug, DrugSummary, Post } from '@/service/records';
+import { isRecord, record, text } from '@/service/readers';
+import { getFont } from '@/ui/fonts';
+import { openLink } from '@/ui/openLink';
+
+import { PresentationBasketIcon, prescriptionStatusIconFor, StatusPictureView } from './DrugStatusIcons';
+import { DrugsItem } from './DrugsItem';
+import {
+  activeIngredientsOf,
+  distributorPostId,
+  presentationBand,
+  presentationLines,
+  presentationsOf,
+  recommendedDrugsOf,
+} from './drugDetailsRules';
+import { RelatedInformationRows } from './pictograms';
+
+/** What the blocks need of the page's navigation: pushing a route. */
+export type PushNavigation = Parameters<typeof push>[0];
+
+const MAIN_BLUE = '#2f90fb';
+const DARK_GREY = '#4a4a4a';
+const GREY = '#8a8a8a';
+const PALE_BLUE = '#e8f2fe';
+const LIGHT_GREY = '#f1f1f1';
+
+// ---- Titled block -------------------------------------------------------------------------
+
+export function TitledBlock({
+  title,
+  width,
+  children,
+  testID,
+  background,
+}: {
+  title: string;
+  width: number;
+  children?: ReactNode;
+  testID?: string;
+  background?: string;
+}) {
+  return (
+    <View
+      style={[styles.block, { width }, background ? { backgroundColor: background } : null]}
+      testID={testID}
+    >
+      <Text style={styles.blockTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+// ---- From the route item ------------------------------------------------------------------
+
+export function ActiveIngredientsBlock({
+  item,
+  width,
+  navigation,
+}: {
+  item: DrugSummary;
+  width: number;
+  navigation: PushNavigation;
+}) {
+  return (
+    <TitledBlock title="Active Ingredient *" width={width} testID="drug-active-ingredients">
+      {activeIngredientsOf(item).map((entry, i) => (
+        <Pressable
+          key={i}
+          testID={`drug-ingredient-${i}`}
+          accessibilityRole="link"
+          style={styles.line}
+          onPress={() => push(navigation, 'ActiveIngredientsDetails', { item: entry })}
+        >
+          <Text style={styles.lineText}>
+            <Text style={styles.ingredientName}>{text(entry.name) + ' '}</Text>
+            <Text style={styles.ingredientAmount}>{text(entry.amount)}</Text>
+          </Text>
+        </Pressable>
+      ))}
+    </TitledBlock>
+  );
+}
+
+export function StatusBlock({ item, width }: { item: DrugSummary; width: number }) {
+  const picture = prescriptionStatusIconFor(item.icons);
+  return (
+    <TitledBlock title="Status in Zizero" width={width} testID="drug-status">
+      {picture ? (
+        <StatusPictureView
+          picture={picture}
+          size={{ width: 45, height: 45 }}
+          gap={20}
+          testID="drug-status-picture"
+        />
+      ) : null}
+    </TitledBlock>
+  );
+}
+
+// ---- From the distributor -----------------------------------------------------------------
+
+export type DistributorBlockProps = {
+  distributor: Distributor;
+  width: number;
+  navigation: PushNavigation;
+};
+
+/**
+ * The distributor's offer. A post opens as an article once it has loaded; while it loads, further
+ * taps are ignored so one article page is pushed, not one per tap.
+ */
+export function DistributorBlock({ distributor, width, navigation }: DistributorBlockProps) {
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPress = () => {
+    const postId = distributorPostId(distributor);
+    if (postId === undefined) {
+      void openLink(distributor.link);
+      return;
+    }
+    if (loading.current) return;
+    loading.current = true;
+    getNewsById(postId)
+      .then((post) => {
+        // The article page reads the post's id; a reply without one (an error body) opens nothing.
+        if (mounted.current && isRecord(post) && 'id' in post) {
+          push(navigation, 'NewsDetails', { item: post as Post, video: true });
+        }
+      })
+      .catch(() => {
+        // Nothing is shown; a further tap tries again.
+      })
+      .finally(() => {
+        loading.current = false;
+      });
+  };
+
+  const thumbnail = text(distributor.thumbnail);
+  return (
+    <TitledBlock
+      title="From the distributor"
+      width={width}
+      background={LIGHT_GREY}
+      testID="drug-distributor-block"
+    >
+      <Pressable
+        testID="drug-distributor"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.distributorRow}
+      >
+        <View style={styles.thumbnailBox}>
+          {thumbnail !== '' ? (
+            <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
+          ) : null}
+        </View>
+        <View style={styles.distributorTexts}>
+          <Text style={styles.distributorTitle}>{text(distributor.title)}</Text>
+          <Text style={styles.distributorSub}>{text(distributor.subTitle)}</Text>
+        </View>
+      </Pressable>
+    </TitledBlock>
+  );
+}
+
+// ---- Presentations ------------------------------------------------------------------------
+
+export function PresentationsBlock({ drug, width }: { drug: Drug; width: number }) {
+  return (
+    <TitledBlock title="Presentation and Status in Health Basket" width={width} testID="drug-presentations">
+      {presentationsOf(drug).map((p, i) => {
+        const band = presentationBand(p);
+        const lines = presentationLines(p);
+        return (
+          <View key={i} style={styles.presentation} testID={`drug-presentation-${i}`}>
+            <View style={styles.presentationBand}>
+              <Text style={styles.presentationText}>
+                <Text style={styles.presentationType}>{band.type}</Text>
+                {band.dosage}
+              </Text>
+            </View>
+            <View style={styles.presentationRow}>
+              <View style={styles.basketCell}>
+                <PresentationBasketIcon value={p['health-basket']} testID={`drug-presentation-basket-${i}`} />
+              </View>
+              <View style={styles.codesCell}>
+                {lines.map((line) => (
+                  <Text key={line.label} style={styles.presentationText}>
+                    {line.label + line.code}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </TitledBlock>
+  );
+}
+
+// ---- Related information ------------------------------------------------------------------
+
+export function RelatedInformationBlock({ drug, width }: { drug: Drug; width: number }) {
+  return (
+    <TitledBlock title="Related information" width={width} testID="drug-related-information">
+      <RelatedInformationRows value={drug.related_information} />
+    </TitledBlock>
+  );
+}
+
+// ---- Recommended drugs --------------------------------------------------------------------
+
+export function RecommendedDrugsBlock({
+  drug,
+  width,
+  navigation,
+}: {
+  drug: Drug;
+  width: number;
+  navigation: PushNavigation;
+}) {
+  const drugs = recommendedDrugsOf(drug);
+  if (drugs.length === 0) return null;
+  const renderDrugsItem = ({ item, index }: { item: DrugSummary; index: number }) => (
+    <DrugsItem index={index} item={item} navigation={navigation} variant="recommended" />
+  );
+  return (
+    <TitledBlock title="Recommended drugs" width={width} testID="drug-recommended">
+      <FlatList
+        testID="drug-recommended-list"
+        horizontal
+        data={drugs}
+        renderItem={renderDrugsItem}
+        keyExtractor={(_d, i) => String(i)}
+        initialNumToRender={5}
+        ItemSeparatorComponent={RecommendedGap}
+        contentContainerStyle={styles.recommendedContent}
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        nestedScrollEnabled
+      />
+    </TitledBlock>
+  );
+}
+
+function RecommendedGap() {
+  return <View style={styles.recommendedGap} />;
+}
+
+// ---- Manufacturer and licence holder ------------------------------------------------------
+
+export function ManufacturerBlock({
+  item,
+  manufacturer,
+  width,
+  navigation,
+}: {
+  item: DrugSummary;
+  manufacturer: string;
+  width: number;
+  navigation: PushNavigation;
+}) {
+  const holder = record<Company>(item.license_holders);
+  return (
+    <View style={[styles.block, styles.columns, { width }]} testID="drug-manufacturer">
+      <View style={styles.column}>
+        <Text style={styles.blockTitle}>Manufacturer</Text>
+        <Text style={styles.columnText}>{manufacturer}</Text>
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.blockTitle}>License Holder</Text>
+        {holder ? (
+          <Text
+            testID="drug-license-holder"
+            accessibilityRole="link"
+            style={[styles.columnText, styles.holder]}
+            onPress={() => push(navigation, 'CompanyDetails', { item: holder })}
+          >
+            {text(holder.name)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignSelf: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: DARK_GREY,
+    paddingVertical: 16,
+    marginTop: 20,
+  },
+  blockTitle: {
+    ...getFont('IBMPlexSans', '700'),
+    color: DARK_GREY,
+    fontSize: 16,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+  },
+  line: { paddingVertical: 4 },
+  lineText: { ...getFont('IBMPlexSans', '400'), fontSize: 15 },
+  ingredientName: { color: MAIN_BLUE },
+  ingredientAmount: { color: GREY },
+  distributorRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  thumbnailBox: { width: 80, height: 80, backgroundColor: '#000' },
+  thumbnail: { width: 80, height: 80 },
+  distributorTexts: { flex: 1, marginLeft: 16 },
+  distributorTitle: { ...getFont('IBMPlexSans', '700'), color: DARK_GREY, fontSize: 20 },
+  distributorSub: { ...getFont('IBMPlexSans', '400'), color: DARK_GREY, fontSize: 14, marginTop: 4 },
+  presentation: {
+    backgroundColor: '#fff',
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  presentationBand: { backgroundColor: PALE_BLUE, paddingHorizontal: 12, paddingVertical: 10 },
+  presentationType: { ...getFont('IBMPlexSans', '500') },
+  presentationText: { ...getFont('IBMPlexSans', '400'), color: DARK_GREY, fontSize: 15 },
+  presentationRow: { flexDirection: 'row', marginTop: 2, minHeight: 64 },
+  basketCell: {
+    width: 80,
+    backgroundColor: PALE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 2,
+  },
+  codesCell: { flex: 1, backgroundColor: PALE_BLUE, justifyContent: 'center', paddingHorizontal: 12 },
+  recommendedContent: { paddingRight: 60 },
+  recommendedGap: { width: 20 },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  columnText: { ...getFont('IBMPlexSans', '400'), color: DARK_GREY, fontSize: 15 },
+  holder: { color: MAIN_BLUE },
+});

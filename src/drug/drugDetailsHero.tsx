@@ -1,0 +1,302 @@
+/** The top of the drug page: hero, systems band and summary box. */
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/navigation';
+import type { Drug, DrugSummary } from '@/service/records';
+import { text } from '@/service/readers';
+import { getFont } from '@/ui/fonts';
+import { HtmlView } from '@/ui/HtmlView';
+import { Triangle } from '@/ui/Triangle';
+
+import type { PushNavigation } from './drugDetailsBlocks';
+import { DrugStatusIcons } from './DrugStatusIcons';
+import {
+  biologicalSystemNames,
+  cleanSummary,
+  drugClassesOf,
+  heroHolderName,
+  slidesOf,
+  summaryLinks,
+  therapeuticSystemChips,
+} from './drugDetailsRules';
+import { DrugDetailsSlider } from './drugDetailsSlider';
+
+export const MAIN_BLUE = '#2f90fb';
+export const DARK_GREY = '#4a4a4a';
+const DARK_TEAL = '#429597';
+const LIGHT_TEAL = '#5cacac';
+const BAND_GREY = '#f1f1f1';
+
+// ---- Hero ---------------------------------------------------------------------------------
+
+export type DrugHeroProps = {
+  item: DrugSummary;
+  fullDrugData: Drug | null;
+  width: number;
+  onInfoLine: () => void;
+};
+
+export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProps) {
+  // Only the loaded record's cover is shown: a card's cover may be a smaller crop.
+  const cover = text(fullDrugData?.cover_image);
+  return (
+    <View style={[styles.hero, { width }]} testID="drug-hero">
+      {cover !== '' ? (
+        <Image testID="drug-hero-cover" source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
+      ) : null}
+      <LinearGradient colors={['#0b3f8c', 'rgba(11,63,140,0)']} style={[styles.gradient, { width }]} />
+      <View style={[styles.heroBox, { width: width - 40 }]}>
+        <View>
+          <Text style={styles.heroTitle} testID="drug-hero-title">
+            {text(item.title)}
+          </Text>
+          <Text style={styles.heroHolder} testID="drug-hero-holder">
+            {heroHolderName(item)}
+          </Text>
+        </View>
+        <View style={styles.heroFoot}>
+          <DrugStatusIcons icons={item.icons} gap={20} testID="drug-hero-icons" />
+          <Pressable
+            testID="drug-info-line-pill"
+            accessibilityRole="button"
+            onPress={onInfoLine}
+            style={styles.pill}
+          >
+            <Text style={styles.pillText}>+ INFO LINE</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// ---- Systems band -------------------------------------------------------------------------
+
+export type SystemsBandProps = {
+  item: DrugSummary;
+  fullDrugData: Drug | null;
+  width: number;
+  navigation: PushNavigation;
+};
+
+export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBandProps) {
+  const biological = biologicalSystemNames(fullDrugData);
+  const chips = therapeuticSystemChips(fullDrugData);
+  const classes = drugClassesOf(item);
+  const rowWidth = width - 40;
+  return (
+    <View style={[styles.band, { width }]} testID="drug-systems">
+      {biological.length > 0 ? (
+        <View style={[styles.chipRow, { width: rowWidth }]}>
+          {biological.map((name, i) => (
+            <View
+              key={i}
+              style={[styles.chip, { backgroundColor: DARK_TEAL }]}
+              testID={`drug-biological-${i}`}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {name}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {chips.map((chip, i) =>
+        chip.kind === 'single' ? (
+          <View key={i} style={[styles.chipRow, { width: rowWidth }]}>
+            <Pressable
+              testID={`drug-therapeutic-${i}`}
+              accessibilityRole="link"
+              style={[styles.chip, { backgroundColor: LIGHT_TEAL }]}
+              onPress={() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system })}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chip.name}
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View key={i} style={[styles.doubleRow, { width: rowWidth }]}>
+            <Pressable
+              testID={`drug-therapeutic-parent-${i}`}
+              accessibilityRole="link"
+              style={[styles.chip, styles.leftPiece, { maxWidth: rowWidth / 2 }]}
+              onPress={() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent })}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chip.parentName}
+              </Text>
+            </Pressable>
+            <Triangle
+              size={14}
+              depth={8}
+              color={DARK_TEAL}
+              direction="right"
+              testID={`drug-therapeutic-joint-${i}`}
+            />
+            <Pressable
+              testID={`drug-therapeutic-${i}`}
+              accessibilityRole="link"
+              style={[styles.chip, styles.rightPiece, { maxWidth: rowWidth / 2 }]}
+              onPress={() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system })}
+            >
+              <Text style={styles.chipText} numberOfLines={1}>
+                {chip.name}
+              </Text>
+            </Pressable>
+          </View>
+        ),
+      )}
+      {classes.length > 0 ? (
+        <View style={[styles.pillRow, { width: rowWidth }]}>
+          {classes.map((entry, i) => (
+            <Pressable
+              key={i}
+              testID={`drug-class-pill-${i}`}
+              accessibilityRole="link"
+              style={styles.classPill}
+              onPress={() => push(navigation, 'DrugClassDetails', { item: entry })}
+            >
+              <Text style={styles.classPillText} numberOfLines={1}>
+                {text(entry.name)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// ---- Summary box --------------------------------------------------------------------------
+
+export type SummaryBoxProps = {
+  item: DrugSummary;
+  fullDrugData: Drug | null;
+  width: number;
+  navigation: PushNavigation;
+};
+
+const SUMMARY_IGNORED_TAGS = ['a'];
+
+export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBoxProps) {
+  const links = summaryLinks(item);
+  const summary = cleanSummary(item.summary);
+  // Worked out at each draw: cheap, and always from the record on screen.
+  const slides = slidesOf(fullDrugData?.slideshow);
+  const boxWidth = width - 40;
+  return (
+    <>
+      <View style={[styles.blueRule, { width: boxWidth }]} />
+      <View style={[styles.summaryBox, { width: boxWidth }]} testID="drug-summary">
+        <Text style={styles.summaryTitle}>Drug summary</Text>
+        {links.length > 0 ? (
+          <Text style={styles.paragraph} testID="drug-summary-paragraph">
+            {links.map((link, i) => (
+              <Text
+                key={i}
+                testID={`drug-summary-${link.kind}-${i}`}
+                accessibilityRole="link"
+                onPress={() =>
+                  link.kind === 'class'
+                    ? push(navigation, 'DrugClassDetails', { item: link.entry })
+                    : push(navigation, 'ActiveIngredientsDetails', { item: link.entry })
+                }
+              >
+                <Text style={link.kind === 'class' ? styles.classLink : styles.ingredientLink}>
+                  {link.label}
+                </Text>
+                <Text style={styles.separator}>{link.separator}</Text>
+              </Text>
+            ))}
+          </Text>
+        ) : null}
+        {summary !== '' ? (
+          <View style={styles.padded}>
+            <HtmlView
+              html={summary}
+              contentWidth={boxWidth - 40}
+              baseStyle={styles.summaryText}
+              ignoredDomTags={SUMMARY_IGNORED_TAGS}
+              testID="drug-summary-text"
+            />
+          </View>
+        ) : null}
+        <DrugDetailsSlider slides={slides} width={boxWidth} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { height: 280, backgroundColor: MAIN_BLUE, overflow: 'hidden', alignItems: 'center' },
+  cover: { position: 'absolute', right: 0, top: 0, width: 270, height: 280 },
+  gradient: { position: 'absolute', left: 0, top: 0, height: 140, pointerEvents: 'none' },
+  heroBox: { flex: 1, justifyContent: 'space-between', paddingTop: 140, paddingBottom: 16 },
+  heroTitle: { ...getFont('IBMPlexSans', '700'), color: '#fff', fontSize: 28, lineHeight: 34 },
+  heroHolder: { ...getFont('IBMPlexSans', '400', true), color: '#fff', fontSize: 16 },
+  heroFoot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  pill: {
+    backgroundColor: '#fff',
+    borderRadius: 17,
+    width: 106,
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { ...getFont('IBMPlexSans', '700'), color: MAIN_BLUE, fontSize: 13 },
+  band: { backgroundColor: BAND_GREY, alignItems: 'center', paddingVertical: 10 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
+  doubleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 6, marginBottom: 2 },
+  leftPiece: {
+    backgroundColor: DARK_TEAL,
+    marginRight: 0,
+    borderTopRightRadius: 0,
+    borderBottomRightRadius: 0,
+  },
+  rightPiece: { backgroundColor: LIGHT_TEAL, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+  chipText: { ...getFont('IBMPlexSans', '500'), color: '#fff', fontSize: 13 },
+  pillRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  classPill: {
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  classPillText: { ...getFont('IBMPlexSans', '500'), color: DARK_TEAL, fontSize: 13 },
+  blueRule: { alignSelf: 'center', height: 2, backgroundColor: MAIN_BLUE, marginTop: 20 },
+  summaryBox: {
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    paddingVertical: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  summaryTitle: {
+    ...getFont('IBMPlexSans', '700'),
+    color: MAIN_BLUE,
+    fontSize: 16,
+    textTransform: 'uppercase',
+    marginBottom: 10,
+    marginHorizontal: 20,
+  },
+  paragraph: {
+    ...getFont('IBMPlexSans', '400'),
+    fontSize: 15,
+    lineHeight: 22,
+    marginBottom: 8,
+    marginHorizontal: 20,
+  },
+  padded: { marginHorizontal: 20 },
+  classLink: { ...getFont('IBMPlexSans', '400', true), color: MAIN_BLUE },
+  ingredientLink: { ...getFont('IBMPlexSans', '400'), color: MAIN_BLUE },
+  separator: { color: '#000' },
+  summaryText: { ...getFont('IBMPlexSans', '400'), color: DARK_GREY, fontSize: 15, lineHeight: 22 },
+});
