@@ -26,5 +26,5 @@ export function push<R extends RouteName>(navigation: NavigatorHandle, name: R, 
  * params); pushes only when no screen of the route is on the stack.
  */
 export function navigate<R extends RouteName>(navigation: NavigatorHandle, name: R, ...args: ArgsFor<R>): void {
-  navigation.navigate({ name, params: args[0], pop: true });
+  navigation.navigate(name, args[0], { pop: true });
 }

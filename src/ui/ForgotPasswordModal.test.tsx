@@ -243,7 +243,7 @@ test('"Contact Us" closes at once, opens the contact form 400 ms later and keeps
   expect(navigation.navigate).not.toHaveBeenCalled();
   await settle(1);
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
-  expect(navigation.navigate.mock.calls[0]?.[0]).toMatchObject({ name: 'ContactUs' });
+  expect(navigation.navigate.mock.calls[0]?.[0]).toBe('ContactUs');
   act(() => {
     store.dispatch(visibleForgot(true));
   });
