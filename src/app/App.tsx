@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
 import { useAppFonts } from '@/ui/fonts';
+import { AppStatusBar } from '@/ui/statusBar';
 
 import { webLinking } from './linking';
 import { RootStack, startPersistence, store } from './RootStack';
@@ -38,6 +39,7 @@ export function App() {
     <Provider store={store}>
       <PersistenceGate start={startPersistence}>
         <SafeAreaProvider>
+          <AppStatusBar />
           <SafeAreaView edges={['top']} style={styles.topInset} />
           <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
             <NavigationContainer linking={webLinking}>

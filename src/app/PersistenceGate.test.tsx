@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
+import { PersistenceGate } from './App';
+
 jest.mock('@/service/client', () => ({ getToken: jest.fn(), setAccountSource: jest.fn() }));
 jest.mock('@/ui/fonts', () => ({ ...jest.requireActual('@/ui/fonts'), useAppFonts: () => true }));
 
-import { PersistenceGate } from './App';
 
 function fakePersistor() {
   let bootstrapped = false;

@@ -16,9 +16,13 @@ LogBox.ignoreAllLogs(true);
 created.startSagas();
 const Stack = createStackNavigator<RootStackParamList>();
 
+// No native header and no transition. The card fills the window so each screen scrolls itself (on the
+// web the stack would otherwise size the card to its content under a body that does not scroll).
+const SCREEN_OPTIONS = { headerShown: false, animation: 'none', cardStyle: { flex: 1 } } as const;
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={SCREEN_OPTIONS}>
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}

@@ -21,13 +21,13 @@ function stack() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const names = () => ref.getRootState().routes.map((r) => r.name);
+  const names = () => ref.getRootState()!.routes.map((r) => r.name);
   return { ref, names };
 }
 
 test('navigate goes back to the nearest screen of the route, removing those above, with the new params', () => {
   const { ref, names } = stack();
-  const homeKey = ref.getRootState().routes[0]!.key;
+  const homeKey = ref.getRootState()!.routes[0]!.key;
   act(() => push(ref, 'SearchDetails', { searchPhrase: 'a', type: 'drugs' }));
   act(() => push(ref, 'AboutPexal'));
   act(() => push(ref, 'SearchDetails', { searchPhrase: 'b', type: 'news' }));
@@ -37,7 +37,7 @@ test('navigate goes back to the nearest screen of the route, removing those abov
   expect(ref.getCurrentRoute()?.params).toEqual({ searchPhrase: 'c', type: 'drugs' });
   act(() => navigate(ref, 'Home'));
   expect(names()).toEqual(['Home']);
-  expect(ref.getRootState().routes[0]!.key).toBe(homeKey);
+  expect(ref.getRootState()!.routes[0]!.key).toBe(homeKey);
 });
 
 test('navigate to the route on top creates no new screen; push always does', () => {

@@ -2,11 +2,8 @@ import type { RootStackParamList, RouteName } from './routes';
 
 /** What the helpers need of a navigator handle: a screen's prop, the hook's value, or a test double. */
 export type NavigatorHandle = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   navigate: (...args: any[]) => void;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   push?: (...args: any[]) => void;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   dispatch?: (...args: any[]) => void;
 };
 

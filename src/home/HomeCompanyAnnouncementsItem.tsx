@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import type { CompanyAnnouncement } from '@/service/records';
+import { decodeEntities, isNone, text } from '@/service/readers';
+import { visibleLogin } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getFont } from '@/ui/fonts';
+
+import { announcementDate } from './homeDates';
+
+export type HomeCompanyAnnouncementsItemProps = {
+  item: CompanyAnnouncement;
+  navigation: Parameters<typeof navigate>[0];
+  /** Opens the home page's document viewer on an address. */
+  setPdf: (link: string) => void;
+  /** The card's place in its list; only names the card for tests. */
+  index?: number;
+};
+
+const DARK_GREY = '#333333';
+
+/** One company announcement of the home page's horizontal list. */
+export function HomeCompanyAnnouncementsItem({
+  item,
+  navigation,
+  setPdf,
+  index,
+}: HomeCompanyAnnouncementsItemProps) {
+  const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
+  const dispatch = useAppDispatch();
+
+  const onItemPress = () => {
+    try {
+      if (isLoggedIn !== true) {
+        dispatch(visibleLogin(true));
+        return;
+      }
+      // Without a text the announcement is only its document.
+      if (isNone(item.content)) {
+        setPdf(text(item.permalink));
+        return;
+      }
+      navigate(navigation, 'CompanyAnnouncementsDetails', { item });
+    } catch {
+      // The card stays as it was.
+    }
+  };
+
+  return (
+    <Pressable testID={`announcement-item-${index ?? 0}`} onPress={onItemPress} style={styles.card}>
+      <Text style={styles.date}>{announcementDate(item.date)}</Text>
+      <Text style={styles.title}>{decodeEntities(item.title)}</Text>
+      <Text style={styles.source}>
+        {'FROM '}
+        <Text style={styles.bold}>{decodeEntities(item.from)}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    height: 220,
+    marginRight: 20,
+    paddingHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  date: { ...getFont('IBMPlexSans', '400'), fontSize: 12, color: DARK_GREY },
+  title: {
+    ...getFont('SecularOne-Regular', '400'),
+    fontSize: 18,
+    lineHeight: 24,
+    color: DARK_GREY,
+    textAlign: 'center',
+    marginVertical: 10,
+  },
+  source: { ...getFont('IBMPlexSans', '400'), fontSize: 12, color: DARK_GREY, textAlign: 'center' },
+  bold: { ...getFont('IBMPlexSans', '700'), color: DARK_GREY },
+});

@@ -1,0 +1,136 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/app/navigation';
+import type { PostSummary } from '@/service/records';
+import { decodeEntities, isExactlyZero, isLooselySet, text } from '@/service/readers';
+import { visibleLogin } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { getFont } from '@/ui/fonts';
+import { width as W } from '@/ui/metrics';
+import { openLink } from '@/ui/openLink';
+
+import { researchDate } from './homeDates';
+
+export type PostItemProps = {
+  navigation: Parameters<typeof navigate>[0];
+  item: PostSummary;
+  index: number;
+  length: number;
+};
+
+const DARK_GREY = '#333333';
+
+function Thumbnail({ uri, style }: { uri: string; style: object }) {
+  // An empty address draws an empty box of the same size rather than a broken picture.
+  return uri === '' ? <View style={style} /> : <Image source={{ uri }} style={style} resizeMode="cover" />;
+}
+
+/** One research of the home page: the first large, the others compact (grey when sponsored). */
+export function PostItem({ navigation, item, index, length }: PostItemProps) {
+  const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
+  const dispatch = useAppDispatch();
+
+  const onItemPress = (routeName: 'NewsDetails', record: PostSummary) => {
+    try {
+      if (isLoggedIn !== true) {
+        dispatch(visibleLogin(true));
+        return;
+      }
+      if (isExactlyZero(record.id)) {
+        // An outside post lives on its own site.
+        Promise.resolve(openLink(text(record.permalink))).catch(() => undefined);
+        return;
+      }
+      navigate(navigation, routeName, { item: record });
+    } catch {
+      // The card stays as it was.
+    }
+  };
+
+  const date = researchDate(item.date);
+  const tag = decodeEntities(item.post_tag);
+  const title = decodeEntities(item.title);
+  const from = decodeEntities(item.from);
+  const author = decodeEntities(item.author);
+  const thumbnail = text(item.thumbnail);
+  const isLast = index === length - 1;
+  const large = index === 0;
+  const background = !large && isLooselySet(item.is_sponsored) ? 'lightgray' : 'white';
+
+  return (
+    <Pressable
+      testID={`post-item-${index}`}
+      onPress={() => onItemPress('NewsDetails', item)}
+      style={[styles.card, { backgroundColor: background }, isLast ? null : styles.spaced]}
+    >
+      {large ? (
+        <View>
+          <Thumbnail uri={thumbnail} style={styles.largePicture} />
+          <View style={styles.largeBody}>
+            <Text style={[styles.regular, styles.centred, styles.metaLine]}>
+              {date}
+              {'    |    '}
+              <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
+            </Text>
+            <Text style={[styles.title, styles.centred]}>{title}</Text>
+            <Text style={[styles.regular, styles.centred, styles.capitals]}>
+              {'From '}
+              <Text style={styles.bold}>{from}</Text>
+              {','}
+            </Text>
+            <Text style={[styles.regular, styles.centred, styles.capitals]}>{'By ' + author}</Text>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.row}>
+          <Thumbnail uri={thumbnail} style={styles.smallPicture} />
+          <View style={styles.column}>
+            <Text style={styles.regular}>
+              {date}
+              {' | '}
+              <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
+            </Text>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={[styles.regular, styles.capitals]}>
+              {'From '}
+              <Text style={styles.bold}>{from + ' ,\n'}</Text>
+              {'By ' + author}
+            </Text>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: W - 40,
+    alignSelf: 'center',
+    borderRadius: 6,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  spaced: { marginBottom: 20 },
+  largePicture: { width: W - 40, height: 182 },
+  largeBody: { paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center' },
+  metaLine: { maxWidth: W - 80 },
+  row: { flexDirection: 'row' },
+  smallPicture: { width: 90, height: 90 },
+  column: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  centred: { textAlign: 'center' },
+  capitals: { textTransform: 'uppercase' },
+  regular: { ...getFont('IBMPlexSans', '400'), fontSize: 12, lineHeight: 18, color: DARK_GREY },
+  bold: { ...getFont('IBMPlexSans', '700'), color: DARK_GREY },
+  title: {
+    ...getFont('SecularOne-Regular', '400'),
+    fontSize: 18,
+    lineHeight: 24,
+    color: DARK_GREY,
+    marginVertical: 6,
+  },
+});

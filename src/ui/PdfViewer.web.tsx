@@ -1,0 +1,133 @@
+import { createElement, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { isAllowedServiceAddress } from '@/app/config';
+import { getFont } from '@/ui/fonts';
+import { CloseIcon } from '@/ui/icons';
+import { openLink, safeAddress } from '@/ui/openLink';
+
+import type { PdfViewerProps } from './PdfViewer';
+
+/** Only https: documents, and plain http: from this machine (the local sample service). */
+export function loadableDocument(uri: string): string | null {
+  // Checked twice: by hand (the phone's URL class is lenient), then as a web address.
+  const safe = safeAddress(uri);
+  return safe !== null && /^https?:/.test(safe) && isAllowedServiceAddress(safe) ? safe : null;
+}
+
+/**
+ * Whether the browser can draw a document inside a sandboxed frame. Chromium-family browsers
+ * refuse any document in a sandboxed frame (whatever the sandbox allows), phones' and headless
+ * browsers often have no inline viewer at all; those get the new-tab form.
+ */
+export function canEmbedDocuments(
+  nav: unknown = typeof navigator === 'undefined' ? undefined : navigator,
+): boolean {
+  if (typeof nav !== 'object' || nav === null) return false;
+  const n = nav as { pdfViewerEnabled?: unknown; userAgent?: unknown; userAgentData?: { brands?: unknown } };
+  if (n.pdfViewerEnabled !== true) return false;
+  const brands = Array.isArray(n.userAgentData?.brands)
+    ? (n.userAgentData.brands as { brand?: unknown }[])
+    : [];
+  if (brands.some((b) => typeof b?.brand === 'string' && /chromium/i.test(b.brand))) return false;
+  const agent = typeof n.userAgent === 'string' ? n.userAgent : '';
+  return !/\b(Chrome|Chromium|CriOS|Edg)\//.test(agent);
+}
+
+const noSubscription = () => () => undefined;
+
+/**
+ * The sandbox lets the document's viewer run in the document's own origin (so the browser can
+ * draw it) but never lets it reach this page, navigate it, open windows or send forms. A document
+ * from the app's own origin gets no origin at all, or it could lift its own sandbox.
+ */
+export function sandboxFor(uri: string, pageOrigin: string): string {
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(uri).origin === pageOrigin;
+  } catch {
+    // An address that does not parse is never loaded anyway.
+  }
+  return sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+}
+
+/** Browser twin: the document in a sandboxed frame, or a button that opens it in a new tab. */
+export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
+  const embeds = useSyncExternalStore(
+    noSubscription,
+    () => canEmbedDocuments(),
+    () => false,
+  );
+  const loadable = loadableDocument(uri);
+  const origin = typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
+  return (
+    <Modal
+      isVisible={isVisible}
+      hasBackdrop={false}
+      animationIn="zoomIn"
+      animationOut="zoomOut"
+      useNativeDriver={false}
+      style={styles.modal}
+    >
+      <View style={styles.page} testID="pdf-viewer">
+        <Pressable
+          testID="pdf-viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          hitSlop={20}
+          style={styles.close}
+        >
+          <CloseIcon width={22} height={24} />
+        </Pressable>
+        {loadable === null ? (
+          // A document that cannot be shown leaves the viewer blank; closing still works.
+          <View style={styles.document} />
+        ) : embeds ? (
+          <View style={styles.document}>
+            {createElement('iframe', {
+              src: loadable,
+              title: 'Document',
+              sandbox: sandboxFor(loadable, origin),
+              referrerPolicy: 'no-referrer',
+              'data-testid': 'pdf-document',
+              style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            })}
+          </View>
+        ) : (
+          <View style={[styles.document, styles.fallback]}>
+            <Text style={styles.fallbackText}>This browser cannot show the document here.</Text>
+            <Pressable
+              testID="pdf-viewer-open"
+              accessibilityRole="link"
+              onPress={() => {
+                Promise.resolve(openLink(loadable)).catch(() => undefined);
+              }}
+              style={styles.openButton}
+            >
+              <Text style={styles.openText}>Open the document</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  page: { flex: 1, backgroundColor: 'white' },
+  close: { alignSelf: 'flex-start', marginTop: 16, marginLeft: 16, marginBottom: 8, padding: 4 },
+  document: { flex: 1, backgroundColor: 'white' },
+  fallback: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  fallbackText: {
+    ...getFont('IBMPlexSans', '400'),
+    fontSize: 15,
+    color: '#333333',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  openButton: { backgroundColor: '#2F90FB', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  openText: { ...getFont('IBMPlexSans', '700'), color: 'white', fontSize: 15 },
+});
