@@ -8,5 +8,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.mjs',
   globalTeardown: '<rootDir>/e2e/globalTeardown.mjs',
   testTimeout: 120000,
-  maxWorkers: 4,
+  // One sample service serves every journey, and journeys reset its log and faults: one at a time.
+  maxWorkers: 1,
 };
