@@ -1,14 +1,56 @@
+import type { Page } from 'playwright-core';
+
 import { journey } from './harness';
 
-describe('start-up', () => {
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+describe('start-up and the stack', () => {
   test('the first thing drawn is the home page, after the persisted slices are back', async () => {
+    await journey(
+      async ({ page }) => {
+        await shown(page, 'home-screen').waitFor();
+        const first = await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw ?? '');
+        // Nothing of the app (not even the blue top inset) is drawn before the home page.
+        expect(first).toMatch(/home-screen/);
+      },
+      { init: firstDrawRecorder },
+    );
+  });
+
+  test('navigate to Home from three screens deep returns to the same home page; back walks the stack', async () => {
     await journey(async ({ page }) => {
-      // Recorded from the very first script of the page: what #root shows each time it changes.
-      await page.evaluate(() => undefined);
-      const first = await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw ?? '');
-      expect(first).toMatch(/home/i);
-      await page.getByTestId('home-screen').first().waitFor();
-    }, { init: firstDrawRecorder });
+      await shown(page, 'home-screen').waitFor();
+      // Mark the home page's element: the same element after the return means the same screen.
+      await page.evaluate(() => {
+        const home = [...document.querySelectorAll('[data-testid="home-screen"]')][0] as HTMLElement;
+        home.dataset.mark = 'first-home';
+      });
+      for (const route of ['AboutPexal', 'ContactUs', 'TermsOfUse']) {
+        await shown(page, `footer-link-${route}`).click();
+        await shown(page, `placeholder-${route}`).waitFor();
+      }
+      // The browser's back button removes the top screen.
+      await page.goBack();
+      await shown(page, 'placeholder-ContactUs').waitFor();
+      await shown(page, 'footer-link-TermsOfUse').click();
+      await shown(page, 'placeholder-TermsOfUse').waitFor();
+
+      await shown(page, 'header-logo').click();
+      await shown(page, 'home-screen').waitFor();
+      const homes = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="home-screen"]')].map((e) => (e as HTMLElement).dataset.mark ?? ''),
+      );
+      expect(homes).toEqual(['first-home']);
+      for (const route of ['AboutPexal', 'ContactUs', 'TermsOfUse']) {
+        expect(await page.getByTestId(`placeholder-${route}`).count()).toBe(0);
+      }
+
+      // The footer's link to the page on top opens no second page.
+      await shown(page, 'footer-link-ContactUs').click();
+      await shown(page, 'placeholder-ContactUs').waitFor();
+      await shown(page, 'footer-link-ContactUs').click();
+      expect(await page.getByTestId('placeholder-ContactUs').count()).toBe(1);
+    });
   });
 });
 
@@ -18,9 +60,10 @@ const firstDrawRecorder = `
     const root = document.getElementById('root');
     if (!root) return;
     const ids = [...root.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
-    if (ids.length > 0 || root.innerText.trim() !== '') {
-      window.__firstDraw = ids.join(' ') + ' | ' + root.innerText.slice(0, 200);
+    const blue = [...root.querySelectorAll('div')].some((e) => getComputedStyle(e).backgroundColor === 'rgb(47, 144, 251)');
+    if (ids.length > 0 || blue || root.innerText.trim() !== '') {
+      window.__firstDraw = ids.join(' ');
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
