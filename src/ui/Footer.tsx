@@ -1,0 +1,78 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/app/config';
+import { navigate } from '@/app/navigation';
+import type { AppNavigation } from '@/app/routes';
+
+import { getFont } from './fonts';
+import { WordmarkLogoWhite } from './icons';
+import { useIsNotchedIPhone, width } from './metrics';
+
+export type FooterProps = { navigation: AppNavigation };
+
+type FooterLink = { label: string; route: 'AboutPexal' | 'Advertise' | 'DataPolicy' | 'ContactUs' | 'TermsOfUse' };
+
+const COLUMNS: readonly (readonly FooterLink[])[] = [
+  [
+    { label: 'About Pexal', route: 'AboutPexal' },
+    { label: 'Advertise with Us', route: 'Advertise' },
+    { label: 'Data Policy', route: 'DataPolicy' },
+  ],
+  [
+    { label: 'Contact Us', route: 'ContactUs' },
+    { label: 'Terms of Use', route: 'TermsOfUse' },
+  ],
+];
+
+/** The version the footer shows: each store build has its own; the web build shows the configured one. */
+export function footerVersion(os: string = Platform.OS): string {
+  if (os === 'ios') return '2.7.7';
+  if (os === 'android') return '1.9.9';
+  return config.webVersion;
+}
+
+/** The blue band at the end of a page: wordmark, version and the information pages (no login needed). */
+export function Footer({ navigation }: FooterProps) {
+  const notched = useIsNotchedIPhone();
+  return (
+    <View testID="footer" style={[styles.band, notched ? styles.notch : null]}>
+      <View style={styles.row}>
+        <View style={styles.brand}>
+          <WordmarkLogoWhite width={95} height={31} />
+          <Text testID="footer-version" style={[styles.text, getFont('IBMPlexSans', '400')]}>
+            {footerVersion()}
+          </Text>
+        </View>
+        <View style={styles.links}>
+          {COLUMNS.map((column, i) => (
+            <View key={i} style={styles.column}>
+              {column.map(({ label, route }) => (
+                <Pressable
+                  key={route}
+                  testID={`footer-link-${route}`}
+                  style={styles.link}
+                  onPress={() => navigate(navigation, route)}
+                >
+                  <Text style={[styles.text, getFont('IBMPlexSans', '400')]}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width, backgroundColor: '#2F90FB', paddingHorizontal: 20, paddingTop: 25, paddingBottom: 20 },
+  notch: { paddingBottom: 20 + 34 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  brand: { marginRight: 20 },
+  links: { flex: 1, flexDirection: 'row' },
+  column: { flex: 1 },
+  link: { paddingBottom: 10 },
+  text: { color: '#fff', fontSize: 13, lineHeight: 18 },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.25)', marginTop: 10 },
+});

@@ -1,0 +1,137 @@
+import type { ReactElement } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation } from '@/app/routes';
+import type { InfoLine } from '@/service/records';
+import { visibleInfo } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { LogoRow } from './AppHeader';
+import { getFont } from './fonts';
+import type { AnimatedOffset } from './headerOffsets';
+import { InfoLineModal } from './InfoLineModal';
+import { MenuModal } from './MenuModal';
+import { width } from './metrics';
+import { PexalTextInput } from './PexalTextInput';
+
+export type ScreenHeaderProps = {
+  navigation: AppNavigation;
+  /** Vertical offset of the top bar; absent: 0. */
+  headerY?: AnimatedOffset;
+  /** Vertical offset of the title bar; absent: -270, out of sight. */
+  headerY2?: AnimatedOffset;
+  title: string;
+  /** The host's info line, null until it has arrived. */
+  infolineData: InfoLine | null;
+  /** The host's store for the quick-search dropdown. */
+  setDropdown: (element: ReactElement | null) => void;
+};
+
+const HIDDEN_TITLE_BAR = -270;
+
+/** Space the header takes in its host's layout: both bars on Android, one box on iOS. */
+export const SCREEN_HEADER_HEIGHT = Platform.OS === 'ios' ? 120 : 170;
+
+function translate(offset: AnimatedOffset | number) {
+  return { transform: [{ translateY: offset }] };
+}
+
+/**
+ * The collapsing header: a white top bar with the logo row and the quick-search box, and under it
+ * the teal title bar with the page title and the "+ INFO LINE" pill. Mounts the menu and the info line.
+ */
+export function ScreenHeader({ navigation, headerY, headerY2, title, infolineData, setDropdown }: ScreenHeaderProps) {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
+  const menuVisible = useAppSelector((s) => s.modal.menuVisible);
+  const ios = Platform.OS === 'ios';
+
+  const topBarHeight = ios ? (menuVisible ? 60 : 120) : 110;
+  const showSearch = !ios || !menuVisible;
+
+  const topBar = (
+    <Animated.View
+      testID="screen-header"
+      style={[styles.topBar, { height: topBarHeight }, ios ? styles.iosTopBar : null, headerY !== undefined ? translate(headerY) : null]}
+    >
+      <LogoRow navigation={navigation} account="filled" dimOnPress={ios} />
+      {showSearch ? (
+        <View style={styles.search}>
+          <PexalTextInput
+            width={width - 30}
+            placeholder="Search the Zizeroi drug index"
+            navigation={navigation}
+            setDropdown={setDropdown}
+          />
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+
+  const titleBar = (
+    <Animated.View
+      testID="screen-header-title-bar"
+      style={[styles.titleBar, ios ? styles.iosTitleBar : styles.androidTitleBar, translate(headerY2 ?? HIDDEN_TITLE_BAR)]}
+    >
+      <Text
+        testID="screen-header-title"
+        style={[styles.title, getFont('IBMPlexSans', '700')]}
+        numberOfLines={ios ? 1 : undefined}
+        ellipsizeMode={ios ? 'tail' : undefined}
+      >
+        {title}
+      </Text>
+      <Pressable testID="info-line-pill" accessibilityRole="button" style={styles.pill} onPress={() => dispatch(visibleInfo(true))}>
+        <Text style={[styles.pillText, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Text>
+      </Pressable>
+    </Animated.View>
+  );
+
+  return (
+    <>
+      {ios ? (
+        <View style={styles.iosBox}>
+          {topBar}
+          {titleBar}
+        </View>
+      ) : (
+        <>
+          {topBar}
+          {titleBar}
+        </>
+      )}
+      <MenuModal navigation={navigation} isLoggedIn={isLoggedIn} barHeight={ios ? 60 : 110} />
+      {!ios || infolineData ? <InfoLineModal data={infolineData} navigation={navigation} /> : null}
+    </>
+  );
+}
+
+const TEAL = '#429597';
+
+const styles = StyleSheet.create({
+  // The top bar lies above everything of its screen; the title bar above the content only.
+  topBar: { width, backgroundColor: '#fff', zIndex: 30 },
+  iosTopBar: { paddingTop: 10 },
+  search: { width, alignItems: 'center' },
+  titleBar: {
+    width,
+    backgroundColor: TEAL,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    zIndex: 10,
+  },
+  androidTitleBar: { height: 60 },
+  iosTitleBar: { height: 70, position: 'absolute', top: 120, left: 0 },
+  iosBox: { width, height: 120, zIndex: 30 },
+  title: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
+  pill: {
+    width: 106,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#2F90FB', fontSize: 13 },
+});

@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderChrome } from './chromeTestApp';
+import { renderWithStore } from './loginTestStore';
+import { width } from './metrics';
+import { ScreenHeader } from './ScreenHeader';
+
+jest.mock('@/ui/LoginModal', () => ({ LoginModal: () => null }));
+jest.mock('@/ui/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
+jest.mock('@/ui/InfoLineModal', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { InfoLineModal: (props: { data: unknown }) => <View testID="info-line-modal" {...props} /> };
+});
+jest.mock('@/ui/PexalTextInput', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PexalTextInput: (props: object) => <View testID="quick-search" {...props} /> };
+});
+
+const os = Platform.OS;
+function onPlatform(next: 'ios' | 'android') {
+  (Platform as { OS: string }).OS = next;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  onPlatform(os as 'ios' | 'android');
+});
+
+describe('AppHeader', () => {
+  test.each`
+    isLoggedIn | icon
+    ${true}    | ${'account-icon-filled'}
+    ${false}   | ${'account-icon-outline'}
+    ${null}    | ${'account-icon-outline'}
+  `('logged in $isLoggedIn shows $icon, which is not a control', ({ isLoggedIn, icon }) => {
+    const app = renderChrome([{ name: 'ContactUs' }], { account: { isLoggedIn } });
+    expect(screen.getByTestId(icon)).toBeTruthy();
+    const count = app.actions.length;
+    fireEvent.press(screen.getByTestId(icon));
+    expect(app.actions).toHaveLength(count);
+  });
+
+  test('the toggle opens the menu and turns into the cross; a second tap closes it', () => {
+    const app = renderChrome([{ name: 'ContactUs' }]);
+    expect(screen.getByTestId('menu-toggle-open')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-toggle'));
+    expect(app.actions.at(-1)).toEqual({ type: 'VISIBLE_MENU', payload: true });
+    expect(screen.getByTestId('menu-toggle-close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-toggle'));
+    expect(app.actions.at(-1)).toEqual({ type: 'VISIBLE_MENU', payload: false });
+    expect(screen.getByTestId('menu-toggle-open')).toBeTruthy();
+  });
+
+  test('the logo several screens deep goes back to the same home page; on it, nothing changes', () => {
+    const app = renderChrome([{ name: 'Home' }, { name: 'News' }, { name: 'DrugClassIndex' }, { name: 'ContactUs' }]);
+    const home = app.keys()[0];
+    fireEvent.press(app.onTop('header-logo'));
+    expect(app.keys()).toEqual([home]);
+    fireEvent.press(app.onTop('header-logo'));
+    expect(app.keys()).toEqual([home]);
+  });
+});
+
+describe('ScreenHeader', () => {
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn(), push: jest.fn() } as never;
+  const draw = (props: Partial<Parameters<typeof ScreenHeader>[0]> = {}, state = {}) =>
+    renderWithStore(
+      <ScreenHeader navigation={navigation} title="News" infolineData={null} setDropdown={jest.fn()} {...props} />,
+      state,
+    );
+
+  test('always shows the filled account mark, logged out too', () => {
+    draw({}, { account: { isLoggedIn: false } });
+    expect(screen.getByTestId('account-icon-filled')).toBeTruthy();
+    expect(screen.queryByTestId('account-icon-outline')).toBeNull();
+  });
+
+  test('the pill opens the info line; the title shows; the search box gets its width and text', () => {
+    const setDropdown = jest.fn();
+    const { actions } = draw({ title: 'Active Ingredient index', setDropdown });
+    expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Active Ingredient index');
+    fireEvent.press(screen.getByText('+ INFO LINE'));
+    expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: true });
+    expect(screen.getByTestId('quick-search').props).toMatchObject({
+      width: width - 30,
+      placeholder: 'Search the Zizeroi drug index',
+      navigation,
+      setDropdown,
+    });
+  });
+
+  test('without its offset the title bar waits far above the screen', () => {
+    draw();
+    expect(screen.getByTestId('screen-header-title-bar')).toHaveStyle({ transform: [{ translateY: -270 }] });
+  });
+
+  test.each`
+    platform     | menuVisible | height | search
+    ${'android'} | ${false}    | ${110} | ${true}
+    ${'android'} | ${true}     | ${110} | ${true}
+    ${'ios'}     | ${false}    | ${120} | ${true}
+    ${'ios'}     | ${true}     | ${60}  | ${false}
+  `('$platform, menu open $menuVisible: top bar $height high, search box $search', ({ platform, menuVisible, height, search }) => {
+    onPlatform(platform);
+    draw({}, { modal: { menuVisible } });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ height });
+    expect(screen.queryByTestId('quick-search') !== null).toBe(search);
+  });
+
+  test.each`
+    platform     | infolineData       | mounted
+    ${'android'} | ${null}            | ${true}
+    ${'android'} | ${{ all_news: [] }} | ${true}
+    ${'ios'}     | ${null}            | ${false}
+    ${'ios'}     | ${{ all_news: [] }} | ${true}
+  `('$platform with info line $infolineData: info-line modal mounted $mounted', ({ platform, infolineData, mounted }) => {
+    onPlatform(platform);
+    const { actions } = draw({ infolineData });
+    expect(screen.queryByTestId('info-line-modal') !== null).toBe(mounted);
+    if (mounted) expect(screen.getByTestId('info-line-modal').props.data).toBe(infolineData);
+    // The pill sets the flag all the same.
+    fireEvent.press(screen.getByTestId('info-line-pill'));
+    expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: true });
+  });
+});

@@ -1,0 +1,14 @@
+import Svg, { Path, type SvgProps } from 'react-native-svg';
+
+import { ACCOUNT_RING_PATH, FILLED_HEAD_PATH, FILLED_SHOULDERS_PATH } from './shapes';
+
+/** Head and shoulders in a ring, solid: someone is logged in. */
+export function AccountIconFilled(props: SvgProps) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" {...props}>
+      <Path d={ACCOUNT_RING_PATH} fill="#2F90FB" fillRule="evenodd" stroke="none" />
+      <Path d={FILLED_HEAD_PATH} fill="#2F90FB" stroke="none" />
+      <Path d={FILLED_SHOULDERS_PATH} fill="#2F90FB" stroke="none" />
+    </Svg>
+  );
+}

@@ -1,0 +1,10 @@
+export { AccountIconFilled } from './AccountIconFilled';
+export { AccountIconOutline } from './AccountIconOutline';
+export { CloseIcon } from './CloseIcon';
+export { GreyChevronIcon } from './GreyChevronIcon';
+export { MenuIcon } from './MenuIcon';
+export { TealChevronIcon } from './TealChevronIcon';
+export { WhiteChevronIcon } from './WhiteChevronIcon';
+export { WhiteCloseIcon } from './WhiteCloseIcon';
+export { WordmarkLogoBlue } from './WordmarkLogoBlue';
+export { WordmarkLogoWhite } from './WordmarkLogoWhite';
