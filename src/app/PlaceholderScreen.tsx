@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { text } from '@/service/readers';
+import { getGeneralInfoline } from '@/service/client';
+import { isRecord, text } from '@/service/readers';
 import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets, type HeaderHostKind } from '@/ui/headerOffsets';
@@ -70,6 +71,21 @@ export function makePlaceholderScreen(name: RouteName) {
     const { headerY, headerY2, scrollProps, lift } = useHeaderOffsets(kind);
     const [dropdown, setDropdown] = useState<ReactElement | null>(null);
     const [title] = useState(() => placeholderTitle(name, route?.params));
+    const [infolineData, setInfolineData] = useState<object | null>(null);
+
+    // Every screen-header page shows the general info line, as the built pages will.
+    useEffect(() => {
+      if (appKind !== undefined) return;
+      let live = true;
+      getGeneralInfoline()
+        .then((data) => {
+          if (live && isRecord(data)) setInfolineData(data);
+        })
+        .catch(() => undefined);
+      return () => {
+        live = false;
+      };
+    }, []);
 
     const header =
       appKind !== undefined ? (
@@ -80,7 +96,7 @@ export function makePlaceholderScreen(name: RouteName) {
           headerY={headerY}
           headerY2={headerY2}
           title={title}
-          infolineData={null}
+          infolineData={infolineData}
           setDropdown={setDropdown}
         />
       );

@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CompanyAnnouncement, PostSummary, RelatedDocument } from '@/service/records';
+import { dateDayMonthYear, dateSlashes, decodeEntities } from '@/service/readers';
+import { getFont } from '@/ui/fonts';
+
+export const INFO_BLUE = '#2f90fb';
+export const INFO_TEAL = '#429597';
+const PALE_BLUE = '#e3effe';
+const RULE_BLUE = '#cfe3fd';
+
+/** Between the source and the author of news and announcement rows. */
+export const WIDE_SEPARATOR = '    |   ';
+/** Between the source and the author of research rows. */
+export const NARROW_SEPARATOR = '   |   ';
+/** "From ", then three blanks before the source. */
+export const FROM_PREFIX = 'From    ';
+/** "By ", then one blank before the author. */
+export const BY_PREFIX = 'By  ';
+
+export function InfoSection({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.section}>
+      <Text style={styles.heading}>{title}</Text>
+      <View style={styles.rule} />
+      {children}
+    </View>
+  );
+}
+
+/** The related documents: pills that wrap in rows. */
+export function DocumentPills({
+  docs,
+  onPress,
+}: {
+  docs: RelatedDocument[];
+  onPress: (doc: RelatedDocument) => void;
+}) {
+  return (
+    <View style={styles.pills}>
+      {docs.map((doc, i) => (
+        <Pressable key={i} testID={`infoline-doc-${i}`} style={styles.pill} onPress={() => onPress(doc)}>
+          <Text style={styles.pillText}>{decodeEntities(doc.title)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+type RowProps = {
+  testID: string;
+  date: string;
+  title: unknown;
+  onPress: () => void;
+  source: ReactNode;
+};
+
+function Row({ testID, date, title, onPress, source }: RowProps) {
+  return (
+    <Pressable testID={testID} style={styles.row} onPress={onPress}>
+      <Text style={styles.date}>{date}</Text>
+      <Text style={styles.title}>{decodeEntities(title)}</Text>
+      <Text style={styles.source}>{source}</Text>
+    </Pressable>
+  );
+}
+
+export function NewsRow({ item, index, onPress }: { item: PostSummary; index: number; onPress: () => void }) {
+  return (
+    <Row
+      testID={`infoline-news-${index}`}
+      date={dateDayMonthYear(item.date)}
+      title={item.title}
+      onPress={onPress}
+      source={
+        <>
+          {FROM_PREFIX}
+          <Text style={styles.fromTeal}>{decodeEntities(item.from)}</Text>
+          {WIDE_SEPARATOR}
+          {BY_PREFIX}
+          <Text style={styles.alef}>{decodeEntities(item.author)}</Text>
+        </>
+      }
+    />
+  );
+}
+
+export function ResearchRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: PostSummary;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <Row
+      testID={`infoline-research-${index}`}
+      date={dateSlashes(item.date)}
+      title={item.title}
+      onPress={onPress}
+      source={
+        <>
+          {FROM_PREFIX}
+          <Text style={styles.fromBlue}>{decodeEntities(item.from)}</Text>
+          {NARROW_SEPARATOR}
+          {BY_PREFIX}
+          {decodeEntities(item.author)}
+        </>
+      }
+    />
+  );
+}
+
+export function AnnouncementRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: CompanyAnnouncement;
+  index: number;
+  onPress: () => void;
+}) {
+  return (
+    <Row
+      testID={`infoline-announcement-${index}`}
+      date={dateSlashes(item.date)}
+      title={item.title}
+      onPress={onPress}
+      source={
+        <>
+          {FROM_PREFIX}
+          <Text style={styles.fromBlue}>{decodeEntities(item.from)}</Text>
+          {WIDE_SEPARATOR}
+          {BY_PREFIX}
+          {decodeEntities(item.writers)}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 16 },
+  heading: {
+    ...getFont('IBMPlexSans', '700'),
+    color: INFO_BLUE,
+    fontSize: 16,
+    textTransform: 'uppercase',
+    marginBottom: 6,
+  },
+  rule: { height: 1, backgroundColor: RULE_BLUE, marginBottom: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap' },
+  pill: {
+    backgroundColor: PALE_BLUE,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  pillText: { ...getFont('IBMPlexSans', '700'), color: INFO_BLUE, fontSize: 13 },
+  row: { paddingVertical: 8 },
+  date: { ...getFont('IBMPlexSans', '400'), color: INFO_BLUE, fontSize: 12, textTransform: 'uppercase' },
+  title: {
+    ...getFont('SecularOne-Regular', '400'),
+    color: INFO_BLUE,
+    fontSize: 16,
+    textAlign: 'left',
+    textTransform: 'uppercase',
+    marginVertical: 2,
+  },
+  source: { ...getFont('IBMPlexSans', '500'), color: INFO_BLUE, fontSize: 12, textTransform: 'uppercase' },
+  fromTeal: { ...getFont('IBMPlexSans', '700'), color: INFO_TEAL },
+  fromBlue: { ...getFont('IBMPlexSans', '700'), color: INFO_BLUE },
+  alef: { ...getFont('Alef-Regular', '400') },
+});
