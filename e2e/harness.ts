@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 const { launchBrowser } = require('./browser.cjs') as {
   launchBrowser: (options?: object) => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
 };

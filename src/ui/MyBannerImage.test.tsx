@@ -10,10 +10,10 @@ jest.mock('@/ui/openLink');
 // A web view that can be told to reload, like the real one.
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
+   
   const React = require('react');
   const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+   
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ reload: mockReload }));
     return React.createElement(View, props);
