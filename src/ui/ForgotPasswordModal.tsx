@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import Modal from 'react-native-modal';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -15,12 +13,12 @@ import { RESET_FAILURE_MESSAGE, readResetReply, sentToWording } from '@/ui/forgo
 import { HtmlView } from '@/ui/HtmlView';
 import { modalStyles } from '@/ui/loginModalStyles';
 import { fieldBorderColor, type FieldMark } from '@/ui/loginRules';
-import { height, width } from '@/ui/metrics';
+import { width } from '@/ui/metrics';
+import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */
 export const CONTACT_HANDOVER_MS = 400;
-const SLIDE_MS = 300;
 
 type FormState = {
   text: string;
@@ -126,109 +124,105 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
   const regular = getFont('IBMPlexSans', '400', false);
 
   return (
-    <Modal
+    <LoginModalFrame
       isVisible={forgotVisible && presents}
-      animationIn="slideInUp"
-      animationOut="slideOutUp"
-      animationInTiming={SLIDE_MS}
-      animationOutTiming={SLIDE_MS}
-      backdropTransitionInTiming={SLIDE_MS}
-      backdropTransitionOutTiming={SLIDE_MS}
-      useNativeDriver={Platform.OS !== 'web'}
-      onBackdropPress={onBackdropPress}
-      onBackButtonPress={onBackdropPress}
-      style={styles.frame}
+      onClose={onBackdropPress}
+      testID="forgot-modal"
+      boxHeight={392}
     >
-      <View testID="forgot-modal" style={[styles.box, { width: width - 20, marginTop: (height - 392) / 2 }]}>
-        <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          <View style={styles.titleBar}>
-            <Text testID="forgot-title" style={[styles.title, getFont('IBMPlexSans', '500', false)]}>
-              {form.isSuccess ? 'PASSWORD RECOVERY' : 'FORGOT YOUR PASSWORD?'}
-            </Text>
-          </View>
-          <View style={[styles.column, { width: fieldWidth }]}>
-            {message !== '' && (
-              <View testID="forgot-message" style={styles.message}>
-                <HtmlView html={message} contentWidth={fieldWidth} />
-              </View>
-            )}
-            {form.isSuccess ? (
-              <>
-                <Text style={[styles.plain, regular]}>{sentToWording(form.text)}</Text>
-                <Text testID="forgot-sent-to" style={[styles.sentTo, getFont('IBMPlexSans', '700', false)]}>
-                  {form.text}
-                </Text>
-                <Text style={[styles.plain, regular]}>Fill the password bellow to log in:</Text>
-                <View style={[styles.passwordRow, { width: fieldWidth }]}>
-                  <TextInput
-                    testID="forgot-password"
-                    value={form.password}
-                    onChangeText={(password) => update({ password })}
-                    onFocus={() => update({ isPasswordFocused: true })}
-                    onBlur={() => update({ isPasswordFocused: false })}
-                    placeholder="Password"
-                    secureTextEntry={!form.isPasswordVisible}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    style={[
-                      styles.field,
-                      styles.passwordField,
-                      regular,
-                      { width: fieldWidth, borderColor: fieldBorderColor(form.isPasswordFocused, form.password) },
-                    ]}
-                  />
-                  <Pressable
-                    testID="forgot-eye"
-                    accessibilityRole="button"
-                    accessibilityLabel={form.isPasswordVisible ? 'Hide password' : 'Show password'}
-                    hitSlop={10}
-                    onPress={() => setForm((prev) => ({ ...prev, isPasswordVisible: !prev.isPasswordVisible }))}
-                    style={styles.eye}
-                  >
-                    <ForgotEyeIcon />
-                  </Pressable>
-                </View>
-                <Pressable testID="forgot-send-again" onPress={onSendAgainPress} style={styles.tip}>
-                  <Text style={[styles.plain, regular]}>
-                    Tip: If you can&apos;t find the email, check your spam folder or{' '}
-                    <Text style={styles.link}>Send Password Again</Text>
-                  </Text>
-                </Pressable>
-              </>
-            ) : (
-              <>
-                <Text style={[styles.plain, regular]}>
-                  Please fill below your email or phone number and we shall send you a temporary code to log in
-                </Text>
-                <TextInput
-                  testID="forgot-email-phone"
-                  value={form.text}
-                  onChangeText={(value) => update({ text: value })}
-                  onFocus={() => update({ isFocused: true })}
-                  onBlur={() => update({ isFocused: false })}
-                  placeholder="Email address or Phone number"
-                  style={[
-                    styles.field,
-                    regular,
-                    { width: fieldWidth, borderColor: fieldBorderColor(form.isFocused, form.text) },
-                  ]}
-                />
-              </>
-            )}
-            <Pressable testID="forgot-send" accessibilityRole="button" onPress={send} style={styles.button}>
-              {busy && <ActivityIndicator testID="forgot-busy" size="small" color="#1d3c5a" style={styles.busy} />}
-              <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>SEND</Text>
-            </Pressable>
-            <View style={styles.helpRow}>
-              <Text style={[styles.plain, regular]}>Need help? </Text>
-              <Text testID="forgot-contact" accessibilityRole="link" style={[styles.link, regular]} onPress={onContactPress}>
-                Contact Us
-              </Text>
-            </View>
-          </View>
-        </KeyboardAwareScrollView>
+      <View style={styles.titleBar}>
+        <Text testID="forgot-title" style={[styles.title, getFont('IBMPlexSans', '500', false)]}>
+          {form.isSuccess ? 'PASSWORD RECOVERY' : 'FORGOT YOUR PASSWORD?'}
+        </Text>
       </View>
-    </Modal>
+      <View style={[styles.column, { width: fieldWidth }]}>
+        {message !== '' && (
+          <View testID="forgot-message" style={styles.message}>
+            <HtmlView html={message} contentWidth={fieldWidth} />
+          </View>
+        )}
+        {form.isSuccess ? (
+          <>
+            <Text style={[styles.plain, regular]}>{sentToWording(form.text)}</Text>
+            <Text testID="forgot-sent-to" style={[styles.sentTo, getFont('IBMPlexSans', '700', false)]}>
+              {form.text}
+            </Text>
+            <Text style={[styles.plain, regular]}>Fill the password bellow to log in:</Text>
+            <View style={[styles.passwordRow, { width: fieldWidth }]}>
+              <TextInput
+                testID="forgot-password"
+                value={form.password}
+                onChangeText={(password) => update({ password })}
+                onFocus={() => update({ isPasswordFocused: true })}
+                onBlur={() => update({ isPasswordFocused: false })}
+                placeholder="Password"
+                secureTextEntry={!form.isPasswordVisible}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[
+                  styles.field,
+                  styles.passwordField,
+                  regular,
+                  { width: fieldWidth, borderColor: fieldBorderColor(form.isPasswordFocused, form.password) },
+                ]}
+              />
+              <Pressable
+                testID="forgot-eye"
+                accessibilityRole="button"
+                accessibilityLabel={form.isPasswordVisible ? 'Hide password' : 'Show password'}
+                hitSlop={10}
+                onPress={() => setForm((prev) => ({ ...prev, isPasswordVisible: !prev.isPasswordVisible }))}
+                style={styles.eye}
+              >
+                <ForgotEyeIcon />
+              </Pressable>
+            </View>
+            <Pressable testID="forgot-send-again" onPress={onSendAgainPress} style={styles.tip}>
+              <Text style={[styles.plain, regular]}>
+                Tip: If you can&apos;t find the email, check your spam folder or{' '}
+                <Text style={styles.link}>Send Password Again</Text>
+              </Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Text style={[styles.plain, regular]}>
+              Please fill below your email or phone number and we shall send you a temporary code to log in
+            </Text>
+            <TextInput
+              testID="forgot-email-phone"
+              value={form.text}
+              onChangeText={(value) => update({ text: value })}
+              onFocus={() => update({ isFocused: true })}
+              onBlur={() => update({ isFocused: false })}
+              placeholder="Email address or Phone number"
+              style={[
+                styles.field,
+                regular,
+                { width: fieldWidth, borderColor: fieldBorderColor(form.isFocused, form.text) },
+              ]}
+            />
+          </>
+        )}
+        <Pressable testID="forgot-send" accessibilityRole="button" onPress={send} style={styles.button}>
+          {busy && (
+            <ActivityIndicator testID="forgot-busy" size="small" color="#1d3c5a" style={styles.busy} />
+          )}
+          <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>SEND</Text>
+        </Pressable>
+        <View style={styles.helpRow}>
+          <Text style={[styles.plain, regular]}>Need help? </Text>
+          <Text
+            testID="forgot-contact"
+            accessibilityRole="link"
+            style={[styles.link, regular]}
+            onPress={onContactPress}
+          >
+            Contact Us
+          </Text>
+        </View>
+      </View>
+    </LoginModalFrame>
   );
 }
 

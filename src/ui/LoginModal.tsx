@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import Modal from 'react-native-modal';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { text } from '@/service/readers';
@@ -19,7 +17,8 @@ import {
   STRONG_ELEMENT,
   type FieldMark,
 } from '@/ui/loginRules';
-import { height, width } from '@/ui/metrics';
+import { width } from '@/ui/metrics';
+import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { openLink } from '@/ui/openLink';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
 import { useModalPresenter } from '@/ui/useModalPresenter';
@@ -27,7 +26,6 @@ import { modalStyles } from '@/ui/loginModalStyles';
 
 /** Time between closing the login form and opening password recovery (the slide out has to end). */
 export const FORGOT_HANDOVER_MS = 1000;
-export const MODAL_SLIDE_MS = 300;
 
 function errorPatterns(): TextPattern[] {
   return [
@@ -81,107 +79,116 @@ export function LoginModal(_props: LoginModalProps) {
   const regular = getFont('IBMPlexSans', '400', false);
 
   return (
-    <Modal
+    <LoginModalFrame
       isVisible={loginVisible && presents}
-      animationIn="slideInUp"
-      animationOut="slideOutUp"
-      animationInTiming={MODAL_SLIDE_MS}
-      animationOutTiming={MODAL_SLIDE_MS}
-      backdropTransitionInTiming={MODAL_SLIDE_MS}
-      backdropTransitionOutTiming={MODAL_SLIDE_MS}
-      useNativeDriver={Platform.OS !== 'web'}
-      onBackdropPress={close}
-      onBackButtonPress={close}
-      style={styles.frame}
+      onClose={close}
+      testID="login-modal"
+      boxHeight={475}
     >
-      <View testID="login-modal" style={[styles.box, { width: width - 20, marginTop: (height - 475) / 2 }]}>
-        <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
-          <View style={styles.titleBar}>
-            <Text style={[styles.title, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
-          </View>
-          {apiError !== '' && (
-            <PatternText
-              testID="login-error"
-              allowFontScaling={false}
-              style={[styles.error, getFont('IBMPlexSans', '400', false)]}
-              patterns={errorPatterns()}
-            >
-              {apiError}
-            </PatternText>
-          )}
-          <View style={[styles.column, { width: fieldWidth }]}>
-            <Text style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Text>
-            <Text
-              testID="login-privacy"
-              accessibilityRole="link"
-              style={[styles.link, styles.centred, regular]}
-              onPress={() => openLink(privacyPolicyAddress())}
-            >
-              Privacy Policy
-            </Text>
-            <TextInput
-              testID="login-username"
-              value={login}
-              onChangeText={setLogin}
-              onFocus={() => setIsLoginFocused(true)}
-              onBlur={() => setIsLoginFocused(false)}
-              placeholder="User name or email address"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="off"
-              style={[styles.field, regular, { width: fieldWidth, borderColor: fieldBorderColor(isLoginFocused, login) }]}
-            />
-            <View style={[styles.passwordRow, { width: fieldWidth }]}>
-              <TextInput
-                testID="login-password"
-                value={password}
-                onChangeText={setPassword}
-                onFocus={() => setIsPasswordFocused(true)}
-                onBlur={() => setIsPasswordFocused(false)}
-                placeholder="Password"
-                secureTextEntry={!isPasswordVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[
-                  styles.field,
-                  styles.passwordField,
-                  regular,
-                  { width: fieldWidth, borderColor: fieldBorderColor(isPasswordFocused, password) },
-                ]}
-              />
-              <Pressable
-                testID="login-eye"
-                accessibilityRole="button"
-                accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
-                hitSlop={10}
-                onPress={() => setIsPasswordVisible((v) => !v)}
-                style={styles.eye}
-              >
-                <MaterialIcons name={isPasswordVisible ? 'visibility-off' : 'visibility'} size={22} color="#000" />
-              </Pressable>
-            </View>
-            <View style={styles.checkRow}>
-              <Checkbox
-                testID="login-remember"
-                value={isChecked}
-                onValueChange={setIsChecked}
-                color="#8e8e8e"
-                style={styles.checkbox}
-              />
-              <Text style={[styles.plain, regular]}> Remember me </Text>
-              <Text testID="login-forgot" accessibilityRole="link" style={[styles.link, regular]} onPress={onForgotPress}>
-                Forgot your password?
-              </Text>
-            </View>
-            <Pressable testID="login-submit" accessibilityRole="button" onPress={onLoginPress} style={styles.button}>
-              {loading && <ActivityIndicator testID="login-busy" size="small" color="#1d3c5a" style={styles.busy} />}
-              <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
-            </Pressable>
-          </View>
-        </KeyboardAwareScrollView>
+      <View style={styles.titleBar}>
+        <Text style={[styles.title, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
       </View>
-    </Modal>
+      {apiError !== '' && (
+        <PatternText
+          testID="login-error"
+          allowFontScaling={false}
+          style={[styles.error, getFont('IBMPlexSans', '400', false)]}
+          patterns={errorPatterns()}
+        >
+          {apiError}
+        </PatternText>
+      )}
+      <View style={[styles.column, { width: fieldWidth }]}>
+        <Text style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Text>
+        <Text
+          testID="login-privacy"
+          accessibilityRole="link"
+          style={[styles.link, styles.centred, regular]}
+          onPress={() => openLink(privacyPolicyAddress())}
+        >
+          Privacy Policy
+        </Text>
+        <TextInput
+          testID="login-username"
+          value={login}
+          onChangeText={setLogin}
+          onFocus={() => setIsLoginFocused(true)}
+          onBlur={() => setIsLoginFocused(false)}
+          placeholder="User name or email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          style={[
+            styles.field,
+            regular,
+            { width: fieldWidth, borderColor: fieldBorderColor(isLoginFocused, login) },
+          ]}
+        />
+        <View style={[styles.passwordRow, { width: fieldWidth }]}>
+          <TextInput
+            testID="login-password"
+            value={password}
+            onChangeText={setPassword}
+            onFocus={() => setIsPasswordFocused(true)}
+            onBlur={() => setIsPasswordFocused(false)}
+            placeholder="Password"
+            secureTextEntry={!isPasswordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[
+              styles.field,
+              styles.passwordField,
+              regular,
+              { width: fieldWidth, borderColor: fieldBorderColor(isPasswordFocused, password) },
+            ]}
+          />
+          <Pressable
+            testID="login-eye"
+            accessibilityRole="button"
+            accessibilityLabel={isPasswordVisible ? 'Hide password' : 'Show password'}
+            hitSlop={10}
+            onPress={() => setIsPasswordVisible((v) => !v)}
+            style={styles.eye}
+          >
+            <MaterialIcons
+              name={isPasswordVisible ? 'visibility-off' : 'visibility'}
+              size={22}
+              color="#000"
+            />
+          </Pressable>
+        </View>
+        <View style={styles.checkRow}>
+          <Checkbox
+            testID="login-remember"
+            value={isChecked}
+            onValueChange={setIsChecked}
+            color="#8e8e8e"
+            style={styles.checkbox}
+          />
+          <Text style={[styles.plain, regular]}> Remember me </Text>
+          <Text
+            testID="login-forgot"
+            accessibilityRole="link"
+            style={[styles.link, regular]}
+            onPress={onForgotPress}
+          >
+            Forgot your password?
+          </Text>
+        </View>
+        <Pressable
+          testID="login-submit"
+          accessibilityRole="button"
+          onPress={onLoginPress}
+          style={styles.button}
+        >
+          {loading && (
+            <ActivityIndicator testID="login-busy" size="small" color="#1d3c5a" style={styles.busy} />
+          )}
+          <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
+        </Pressable>
+      </View>
+    </LoginModalFrame>
   );
 }
 

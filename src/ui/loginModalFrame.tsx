@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import Modal from 'react-native-modal';
+
+import { modalStyles as styles } from '@/ui/loginModalStyles';
+import { height, width } from '@/ui/metrics';
+
+/** Both login-side forms slide in and out in this many ms. */
+export const MODAL_SLIDE_MS = 300;
+
+type Props = {
+  isVisible: boolean;
+  /** Backdrop tap and the Android back key. */
+  onClose: () => void;
+  testID: string;
+  /** The form's height, to centre it in the window. */
+  boxHeight: number;
+  children: ReactNode;
+};
+
+/** The sliding, keyboard-aware window of the login and password-recovery forms. */
+export function LoginModalFrame({ isVisible, onClose, testID, boxHeight, children }: Props) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      animationIn="slideInUp"
+      animationOut="slideOutUp"
+      animationInTiming={MODAL_SLIDE_MS}
+      animationOutTiming={MODAL_SLIDE_MS}
+      backdropTransitionInTiming={MODAL_SLIDE_MS}
+      backdropTransitionOutTiming={MODAL_SLIDE_MS}
+      useNativeDriver={Platform.OS !== 'web'}
+      onBackdropPress={onClose}
+      onBackButtonPress={onClose}
+      style={styles.frame}
+    >
+      <View testID={testID} style={[styles.box, { width: width - 20, marginTop: (height - boxHeight) / 2 }]}>
+        <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
+          {children}
+        </KeyboardAwareScrollView>
+      </View>
+    </Modal>
+  );
+}
