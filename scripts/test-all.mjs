@@ -27,8 +27,13 @@ const unit = join(tmp, 'unit-results.json');
 const e2e = join(tmp, 'e2e-results.json');
 rmSync(unit, { force: true });
 rmSync(e2e, { force: true });
+// The fault journeys' table of screens × fault kinds and hostile cases, printed last for a look.
+const faultTable = join(tmp, 'fault-table', 'latest.txt');
+rmSync(faultTable, { force: true });
 ok = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${unit}`]) && ok;
 ok = run('web export and browser journeys', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${e2e}`]) && ok;
+
+if (existsSync(faultTable)) console.log('\n' + readFileSync(faultTable, 'utf8'));
 
 const a = counts(unit);
 const b = counts(e2e);

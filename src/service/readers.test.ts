@@ -6,6 +6,7 @@ import {
   decodeEntities,
   hasLetter,
   hasMembers,
+  identifiedRecord,
   hasText,
   isExactlyFalse,
   isExactlyOne,
@@ -255,6 +256,19 @@ describe('numericId', () => {
     [{}, undefined],
   ])('%p → %p', (v, expected) => {
     expect(numericId(v)).toBe(expected);
+  });
+});
+
+describe('identifiedRecord', () => {
+  test.each<[string, unknown, boolean]>([
+    ['a WordPress error body', { code: 'rest_no_route', message: 'No route', data: { status: 404 } }, false],
+    ['an empty object', {}, false],
+    ['a list', [{ id: 1 }], false],
+    ['a null id', { id: null, title: 'x' }, false],
+    ['a numeric id', { id: 1144, title: 'Zorvalin' }, true],
+    ['a digit-text id', { id: '1144' }, true],
+  ])('%s', (_name, v, isOne) => {
+    expect(identifiedRecord(v)).toBe(isOne ? v : undefined);
   });
 });
 

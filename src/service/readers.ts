@@ -179,6 +179,14 @@ export function numericId(v: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A record the service sent as itself: a plain object whose `id` is a whole number. A service error
+ * body, `{}` or a list is none.
+ */
+export function identifiedRecord<T extends object = Record<string, unknown>>(v: unknown): T | undefined {
+  return isRecord(v) && numericId(v.id) !== undefined ? (v as T) : undefined;
+}
+
 /** The `data`, `total_pages` and `total_items` of one page of a paged list, read safely. */
 export function pagedList<T = unknown>(
   v: unknown,

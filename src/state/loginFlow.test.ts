@@ -55,6 +55,10 @@ describe('handleSaveAccount', () => {
     ['a refusal puts its message without links', { data: { status: 403 }, message: 'Bad <a href="z">Lost?</a>' }, 'Bad '],
     ['a refusal without a message is unknown', { data: { status: 403 } }, UNKNOWN_LOGIN_ERROR],
     ['no reply is unknown', undefined, UNKNOWN_LOGIN_ERROR],
+    ['an empty object is no login', {}, UNKNOWN_LOGIN_ERROR],
+    ['a list is no login', [], UNKNOWN_LOGIN_ERROR],
+    ['an empty token is no login', { token: '', user_display_name: 'x' }, UNKNOWN_LOGIN_ERROR],
+    ['a token of the wrong type is no login', { token: 12 }, UNKNOWN_LOGIN_ERROR],
   ])('%s', async (_name, reply, message) => {
     mockedGetToken.mockResolvedValue(reply);
     expect(await run(login({ username: 'u', password: 'p' }))).toEqual([loginFail(message)]);

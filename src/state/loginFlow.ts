@@ -56,6 +56,9 @@ export function* handleSaveAccount(action: LoginAction) {
       yield put(loginFail(removeLinks(reply.message)));
       return;
     }
+    // A reply without a token is no login, whatever else it says: reporting it as one would show
+    // the user logged in while every request goes out without a token.
+    if (typeof reply.token !== 'string' || reply.token === '') throw new Error('reply without a token');
     yield put(loginSuccess({ username, password, data: reply }));
   } catch (error) {
     console.log('gettoken:' + errorText(error));

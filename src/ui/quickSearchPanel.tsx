@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
-import { isRecord } from '@/service/readers';
+import { identifiedRecord } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
@@ -64,9 +64,10 @@ export function FlatlistItem({
       fetchingRef.current = false;
       setIsLoading(false);
     }
-    // A fetch that gave no record opens nothing.
-    if (!isRecord(record)) return;
-    push(navigation, target.route as 'DrugsDetails', { item: record });
+    // A fetch that gave no record of its own (nothing, an error body, {}) opens nothing.
+    const fetched = identifiedRecord(record);
+    if (fetched === undefined) return;
+    push(navigation, target.route as 'DrugsDetails', { item: fetched });
   };
 
   const onPressViewAll = () => {
