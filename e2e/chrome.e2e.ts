@@ -1,19 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
-
-// Screens below the top one stay in the page: act only on what is visible.
-const visible = (scope: Page | Locator, testId: string): Locator =>
-  scope.getByTestId(testId).filter({ visible: true }).first();
-
-const gone = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
+import { gone, journey, visible } from './harness';
 
 /** The page of a route not built yet shows its placeholder; a built one its own screen id. */
 const pageOf = (page: Page, route: string) => visible(page, `placeholder-${route}`);
 
 const INFORMATION = ['AboutPexal', 'Advertise', 'ContactUs', 'TermsOfUse', 'DataPolicy'];
-const BROWSING = ['ABIndex', 'PharmacologicalIndex', 'DrugClassIndex', 'ActiveIngredientIndex', 'CompaniesIndex', 'News'];
+const BROWSING = [
+  'ABIndex',
+  'PharmacologicalIndex',
+  'DrugClassIndex',
+  'ActiveIngredientIndex',
+  'CompaniesIndex',
+  'News',
+];
 
 const FACES = [
   'IBMPlexSans-ExtraLight',
@@ -35,7 +35,10 @@ async function openMenu(page: Page) {
   await visible(page, 'menu-toggle-close').waitFor();
   const panel = visible(page, 'menu-panel');
   await panel.waitFor();
-  await page.waitForFunction((el) => el !== null && Math.abs(el.getBoundingClientRect().top) < 1, await panel.elementHandle());
+  await page.waitForFunction(
+    (el) => el !== null && Math.abs(el.getBoundingClientRect().top) < 1,
+    await panel.elementHandle(),
+  );
 }
 
 test('menu, information pages, footer links and the logo; browsing asks for login; the faces draw', async () => {
@@ -49,9 +52,9 @@ test('menu, information pages, footer links and the logo; browsing asks for logi
     // test's transform would turn it into helpers the page lacks.)
     const faces = await page.evaluate(
       (names) =>
-        Promise.all(names.map((n) => document.fonts.load(`16px "${n}"`).then((found) => (found.length > 0 ? '' : n)))).then(
-          (missing) => missing.filter((n) => n !== ''),
-        ),
+        Promise.all(
+          names.map((n) => document.fonts.load(`16px "${n}"`).then((found) => (found.length > 0 ? '' : n))),
+        ).then((missing) => missing.filter((n) => n !== '')),
       FACES,
     );
     expect(faces).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, journey } from './harness';
+import { journey, logIn, visible } from './harness';
 
 // A drug of the sample catalogue with every block: three slides, double system chips, sections,
 // a distributor, a manufacturer and recommended drugs (the first of which is SECOND).
@@ -8,47 +8,7 @@ const FIRST = { id: 1144, title: 'Fastyl' };
 const SECOND = { id: 1241, title: 'Kiltant' };
 const DRUG_PATH = '/wp-json/pexal/v1/drugs/';
 
-// Screens below the top one stay in the page: act only on what is visible.
-const visible = (scope: Page | Locator, testId: string): Locator =>
-  scope.getByTestId(testId).filter({ visible: true }).first();
-
 const topDrugPage = (page: Page) => visible(page, 'drug-details-screen');
-
-async function logIn(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-login').click();
-  await visible(page, 'login-username').fill(DEMO_USER);
-  await visible(page, 'login-password').fill(DEMO_PASSWORD);
-  await visible(page, 'login-submit').click();
-  await page.getByTestId('login-modal').filter({ visible: true }).waitFor({ state: 'detached' });
-}
-
-/**
- * The phone's back key. The web build has no back control of its own, so the journey asks the
- * top screen's navigator to go back, as the key would.
- */
-async function pressBack(page: Page, screenTestId: string) {
-  const done = await page.evaluate((testId) => {
-    const shown = [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter(
-      (el) => (el as HTMLElement).offsetParent !== null,
-    );
-    const el = shown[shown.length - 1];
-    if (!el) return false;
-    const fiberKey = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { navigation?: { goBack?: () => void } }; return: Fiber | null };
-    let fiber: Fiber | null = fiberKey ? ((el as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    while (fiber) {
-      const nav = fiber.memoizedProps?.navigation;
-      if (nav && typeof nav.goBack === 'function') {
-        nav.goBack();
-        return true;
-      }
-      fiber = fiber.return;
-    }
-    return false;
-  }, screenTestId);
-  expect(done).toBe(true);
-}
 
 async function shownSlide(drugPage: Locator): Promise<string> {
   return (
@@ -106,7 +66,9 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     await visible(drugPage, 'drug-section-dosage-body').waitFor();
     expect(await visible(drugPage, 'drug-section-dosage-sign').textContent()).toBe('-');
     // The Indications header holds a banner: tap its title, not the advertisement.
-    const indications = visible(drugPage, 'drug-section-indications').getByText('Indications', { exact: true });
+    const indications = visible(drugPage, 'drug-section-indications').getByText('Indications', {
+      exact: true,
+    });
     await indications.click();
     await visible(drugPage, 'drug-section-indications-body').waitFor();
     expect(await drugPage.getByTestId('drug-section-dosage-body').count()).toBe(0);
@@ -144,7 +106,7 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     await visible(second, 'drug-presentations').waitFor();
 
     // Back: the first page as it was left, not loaded again.
-    await pressBack(page, 'drug-details-screen');
+    await page.goBack();
     await page.getByTestId('drug-details-screen').nth(1).waitFor({ state: 'detached' });
     await visible(topDrugPage(page), 'drug-hero-title').getByText(FIRST.title).waitFor();
     expect(await shownSlide(topDrugPage(page))).toBe(`slide-${FIRST.id}-2`);
@@ -153,10 +115,10 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     // The company and the class open their pages (placeholders until those screens land).
     await visible(topDrugPage(page), 'drug-license-holder').click();
     await visible(page, 'placeholder-CompanyDetails').waitFor();
-    await pressBack(page, 'placeholder-CompanyDetails');
+    await page.goBack();
     await visible(topDrugPage(page), 'drug-class-pill-0').click();
     await visible(page, 'placeholder-DrugClassDetails').waitFor();
-    await pressBack(page, 'placeholder-DrugClassDetails');
+    await page.goBack();
     await topDrugPage(page).waitFor();
 
     // Home: both drugs among the last visited, most recent first.

@@ -9,7 +9,9 @@ describe('start-up and the stack', () => {
     await journey(
       async ({ page }) => {
         await shown(page, 'home-screen').waitFor();
-        const first = await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw ?? '');
+        const first = await page.evaluate(
+          () => (window as unknown as { __firstDraw?: string }).__firstDraw ?? '',
+        );
         // Nothing of the app (not even the blue top inset) is drawn before the home page.
         expect(first).toMatch(/home-screen/);
       },
@@ -38,7 +40,9 @@ describe('start-up and the stack', () => {
       await shown(page, 'header-logo').click();
       await shown(page, 'home-screen').waitFor();
       const homes = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="home-screen"]')].map((e) => (e as HTMLElement).dataset.mark ?? ''),
+        [...document.querySelectorAll('[data-testid="home-screen"]')].map(
+          (e) => (e as HTMLElement).dataset.mark ?? '',
+        ),
       );
       expect(homes).toEqual(['first-home']);
       for (const route of ['AboutPexal', 'ContactUs', 'TermsOfUse']) {

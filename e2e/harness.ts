@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
- 
 const { launchBrowser } = require('./browser.cjs') as {
   launchBrowser: (options?: object) => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
 };
@@ -135,4 +134,23 @@ export async function journey(steps: (app: App) => Promise<void>, options?: Para
     throw e;
   }
   await app.close();
+}
+
+// Screens below the top one stay in the page: act only on what is visible.
+export const visible = (scope: Page | Locator, testId: string): Locator =>
+  scope.getByTestId(testId).filter({ visible: true }).first();
+
+/** Waits until no visible element carries the test id. */
+export const gone = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
+
+/** Logs in with the demo account through the menu's login entry. */
+export async function logIn(page: Page, username = DEMO_USER, password = DEMO_PASSWORD) {
+  await visible(page, 'menu-toggle').click();
+  await visible(page, 'menu-login').click();
+  await visible(page, 'login-modal').waitFor();
+  await visible(page, 'login-username').fill(username);
+  await visible(page, 'login-password').fill(password);
+  await visible(page, 'login-submit').click();
+  await gone(page, 'login-modal');
 }

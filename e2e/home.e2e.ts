@@ -1,13 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, journey, type ServiceControl } from './harness';
-
-// Screens below the top one stay in the page: act only on what is visible.
-const visible = (scope: Page | Locator, testId: string): Locator =>
-  scope.getByTestId(testId).filter({ visible: true }).first();
-
-const gone = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
+import { gone, journey, logIn, type ServiceControl, visible } from './harness';
 
 const HEADINGS = [
   'LAST VISITED DRUGS',
@@ -42,15 +35,9 @@ async function toTop(page: Page) {
   await visible(page, 'home-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
 }
 
-async function logIn(page: Page) {
+async function logInFromTop(page: Page) {
   await toTop(page);
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-login').click();
-  await visible(page, 'login-modal').waitFor();
-  await visible(page, 'login-username').fill(DEMO_USER);
-  await visible(page, 'login-password').fill(DEMO_PASSWORD);
-  await visible(page, 'login-submit').click();
-  await gone(page, 'login-modal');
+  await logIn(page);
 }
 
 async function signOut(page: Page) {
@@ -133,7 +120,7 @@ test('first start logged out, log in, visit a drug, reload and log in again, sig
     await gone(page, 'login-modal');
     await visible(page, 'home-screen').waitFor();
 
-    await logIn(page);
+    await logInFromTop(page);
     await visible(page, 'home-screen').getByText('RECOMMENDED DRUGS', { exact: true }).waitFor();
     await settled(page);
     await visible(page, 'banner').waitFor();
@@ -163,7 +150,7 @@ test('first start logged out, log in, visit a drug, reload and log in again, sig
     await settled(page);
     await visible(page, 'home-screen').getByText('RESEARCHES', { exact: true }).waitFor();
     expect(await headingsShown(page)).not.toContain('LAST VISITED DRUGS');
-    await logIn(page);
+    await logInFromTop(page);
     const again = visible(page, 'home-last-visited');
     await again.waitFor();
     expect(((await visible(again, 'home-drug-card-face').textContent()) ?? '').trim()).toBe(cardText);
@@ -181,7 +168,7 @@ test('first start logged out, log in, visit a drug, reload and log in again, sig
 test('a document-only announcement opens the document viewer, which closes back to the page', async () => {
   await journey(async ({ page, context, service, screenshot }) => {
     await settled(page);
-    await logIn(page);
+    await logInFromTop(page);
     await settled(page);
     // A document-only announcement opens the viewer over the page; closing returns to it.
     const { index, permalink } = await documentOnly(service);

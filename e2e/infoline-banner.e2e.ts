@@ -1,19 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, journey, type ServiceControl } from './harness';
-
-// Screens below the top one stay in the page: act only on what is visible.
-const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-async function logIn(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-login').click();
-  await visible(page, 'login-username').fill(DEMO_USER);
-  await visible(page, 'login-password').fill(DEMO_PASSWORD);
-  await visible(page, 'login-submit').click();
-  await page.getByTestId('login-modal').filter({ visible: true }).waitFor({ state: 'detached' });
-}
+import { journey, logIn, type ServiceControl, visible } from './harness';
 
 /** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */
 async function openInfoLine(page: Page): Promise<Locator> {

@@ -1,15 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, journey } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, visible } from './harness';
 
-// Screens below the top one stay in the page: act only on what is visible.
-const visible = (scope: Page | Locator, testId: string): Locator =>
-  scope.getByTestId(testId).filter({ visible: true }).first();
-
-const REFUSAL_STATUS_LINE = 'error: Failed to load resource: the server responded with a status of 403 (Forbidden)';
-
-const gone = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached' });
+const REFUSAL_STATUS_LINE =
+  'error: Failed to load resource: the server responded with a status of 403 (Forbidden)';
 
 async function openLoginFromMenu(page: Page) {
   await visible(page, 'menu-toggle').click();
@@ -24,14 +18,6 @@ async function menuUserName(page: Page): Promise<string> {
   const value = (await name.textContent()) ?? '';
   await visible(page, 'menu-toggle').click();
   return value;
-}
-
-async function logIn(page: Page) {
-  await openLoginFromMenu(page);
-  await visible(page, 'login-username').fill(DEMO_USER);
-  await visible(page, 'login-password').fill(DEMO_PASSWORD);
-  await visible(page, 'login-submit').click();
-  await gone(page, 'login-modal');
 }
 
 test('a refused login shows the service message without its links; the right one logs in; sign out', async () => {
@@ -93,7 +79,9 @@ test('password recovery leads to stage two and a login with the new password', a
     await modal.getByText('A new password was sent to your email:').waitFor();
     await screenshot('recovery-stage-two');
 
-    const passwords = (await service.get('/__control/passwords')) as { last_reset: { password: string } | null };
+    const passwords = (await service.get('/__control/passwords')) as {
+      last_reset: { password: string } | null;
+    };
     const newPassword = passwords.last_reset?.password ?? '';
     expect(newPassword).not.toBe('');
     await visible(page, 'forgot-password').fill(newPassword);
@@ -129,10 +117,14 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     const drugPage = visible(page, 'drug-details-screen');
     await drugPage.waitFor();
     expect(await drugPage.getByText('Amastorin').filter({ visible: true }).count()).toBeGreaterThan(0);
-    expect((await service.log()).some((r) => r.method === 'GET' && r.path.endsWith('/drugs/1139'))).toBe(true);
+    expect((await service.log()).some((r) => r.method === 'GET' && r.path.endsWith('/drugs/1139'))).toBe(
+      true,
+    );
     // The box that opened the page is empty and no dropdown shows.
     expect(await page.getByTestId('quick-search-panel').filter({ visible: true }).count()).toBe(0);
-    expect(await page.getByTestId('placeholder-ABIndex').getByTestId('quick-search-input').inputValue()).toBe('');
+    expect(await page.getByTestId('placeholder-ABIndex').getByTestId('quick-search-input').inputValue()).toBe(
+      '',
+    );
 
     await visible(drugPage, 'quick-search-input').pressSequentially('am', { delay: 10 });
     await visible(drugPage, 'quick-search-view-all-companies').click();
