@@ -74,7 +74,34 @@ function Row({ testID, date, title, onPress, source }: RowProps) {
   );
 }
 
-export function NewsRow({ item, index, onPress }: { item: PostSummary; index: number; onPress: () => void }) {
+/** "From <source> | By <author>", as each row kind styles it. */
+function Source({
+  from,
+  fromStyle,
+  separator,
+  author,
+  authorStyle,
+}: {
+  from: unknown;
+  fromStyle: object;
+  separator: string;
+  author: unknown;
+  authorStyle?: object;
+}) {
+  return (
+    <>
+      {FROM_PREFIX}
+      <Text style={fromStyle}>{decodeEntities(from)}</Text>
+      {separator}
+      {BY_PREFIX}
+      {authorStyle ? <Text style={authorStyle}>{decodeEntities(author)}</Text> : decodeEntities(author)}
+    </>
+  );
+}
+
+type ItemRowProps<T> = { item: T; index: number; onPress: () => void };
+
+export function NewsRow({ item, index, onPress }: ItemRowProps<PostSummary>) {
   return (
     <Row
       testID={`infoline-news-${index}`}
@@ -82,27 +109,19 @@ export function NewsRow({ item, index, onPress }: { item: PostSummary; index: nu
       title={item.title}
       onPress={onPress}
       source={
-        <>
-          {FROM_PREFIX}
-          <Text style={styles.fromTeal}>{decodeEntities(item.from)}</Text>
-          {WIDE_SEPARATOR}
-          {BY_PREFIX}
-          <Text style={styles.alef}>{decodeEntities(item.author)}</Text>
-        </>
+        <Source
+          from={item.from}
+          fromStyle={styles.fromTeal}
+          separator={WIDE_SEPARATOR}
+          author={item.author}
+          authorStyle={styles.alef}
+        />
       }
     />
   );
 }
 
-export function ResearchRow({
-  item,
-  index,
-  onPress,
-}: {
-  item: PostSummary;
-  index: number;
-  onPress: () => void;
-}) {
+export function ResearchRow({ item, index, onPress }: ItemRowProps<PostSummary>) {
   return (
     <Row
       testID={`infoline-research-${index}`}
@@ -110,27 +129,18 @@ export function ResearchRow({
       title={item.title}
       onPress={onPress}
       source={
-        <>
-          {FROM_PREFIX}
-          <Text style={styles.fromBlue}>{decodeEntities(item.from)}</Text>
-          {NARROW_SEPARATOR}
-          {BY_PREFIX}
-          {decodeEntities(item.author)}
-        </>
+        <Source
+          from={item.from}
+          fromStyle={styles.fromBlue}
+          separator={NARROW_SEPARATOR}
+          author={item.author}
+        />
       }
     />
   );
 }
 
-export function AnnouncementRow({
-  item,
-  index,
-  onPress,
-}: {
-  item: CompanyAnnouncement;
-  index: number;
-  onPress: () => void;
-}) {
+export function AnnouncementRow({ item, index, onPress }: ItemRowProps<CompanyAnnouncement>) {
   return (
     <Row
       testID={`infoline-announcement-${index}`}
@@ -138,13 +148,12 @@ export function AnnouncementRow({
       title={item.title}
       onPress={onPress}
       source={
-        <>
-          {FROM_PREFIX}
-          <Text style={styles.fromBlue}>{decodeEntities(item.from)}</Text>
-          {WIDE_SEPARATOR}
-          {BY_PREFIX}
-          {decodeEntities(item.writers)}
-        </>
+        <Source
+          from={item.from}
+          fromStyle={styles.fromBlue}
+          separator={WIDE_SEPARATOR}
+          author={item.writers}
+        />
       }
     />
   );
