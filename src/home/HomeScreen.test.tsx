@@ -1,6 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { combineReducers, configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,16 +14,8 @@ import {
   getResearches,
 } from '@/service/client';
 import { loginFail, loginSuccess, signout } from '@/state/actions';
-import {
-  account,
-  initialAccount,
-  initialLoginInfo,
-  initialModal,
-  loginInfo,
-  modal,
-  visitedDrugs,
-} from '@/state/slices';
-import type { RootState } from '@/state/store';
+import { initialAccount } from '@/state/slices';
+import { makeTestStore, type TestState } from '@/state/testStore';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
 import { HomeScreen } from './HomeScreen';
@@ -109,29 +100,10 @@ const FULL = {
   getBanner: banners(5),
 };
 
-type Preload = {
-  account?: Partial<RootState['account']>;
-  loginInfo?: Partial<RootState['loginInfo']>;
-  visited?: object[];
-};
+type Preload = { account?: TestState['account']; loginInfo?: TestState['loginInfo']; visited?: object[] };
 
 function makeStore(state: Preload = {}) {
-  const actions: UnknownAction[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: combineReducers({ account, visitedDrugs, loginInfo, modal }),
-    preloadedState: {
-      account: { ...initialAccount, ...state.account },
-      visitedDrugs: state.visited ?? [],
-      loginInfo: { ...initialLoginInfo, ...state.loginInfo },
-      modal: initialModal,
-    },
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
-  });
+  const { store, actions } = makeTestStore(state);
   return { store, actions };
 }
 

@@ -7,7 +7,7 @@ import { resetPassword } from '@/service/client';
 import { LOGIN_FAIL, visibleForgot } from '@/state/actions';
 import { CONTACT_HANDOVER_MS, ForgotPasswordModal } from '@/ui/ForgotPasswordModal';
 import { RESET_FAILURE_MESSAGE } from '@/ui/forgotPasswordRules';
-import { renderWithStore, type TestState } from '@/ui/loginTestStore';
+import { renderWithStore, type TestState } from '@/state/testStore';
 
 jest.mock('@/service/client');
 

@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 import type { AppNavigation } from '@/app/routes';
 import { LOGIN_FAIL, visibleLogin } from '@/state/actions';
 import { FORGOT_HANDOVER_MS, LoginModal } from '@/ui/LoginModal';
-import { renderWithStore, type TestState } from '@/ui/loginTestStore';
+import { renderWithStore, type TestState } from '@/state/testStore';
 import { openLink } from '@/ui/openLink';
 
 jest.mock('@/ui/openLink', () => ({ openLink: jest.fn(async () => true) }));

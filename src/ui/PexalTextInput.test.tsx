@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import * as client from '@/service/client';
-import { renderWithStore } from '@/ui/loginTestStore';
+import { renderWithStore } from '@/state/testStore';
 import { PexalTextInput } from '@/ui/PexalTextInput';
 
 jest.mock('@/service/client');

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { makePlaceholderScreen } from '@/app/PlaceholderScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/app/routes';
-import { makeTestStore, type TestState } from '@/ui/loginTestStore';
+import { makeTestStore, type TestState } from '@/state/testStore';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, makePlaceholderScreen(name)])) as Record<

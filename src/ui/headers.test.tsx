@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { renderChrome } from './chromeTestApp';
-import { renderWithStore } from './loginTestStore';
+import { renderWithStore } from '@/state/testStore';
 import { width } from './metrics';
 import { ScreenHeader } from './ScreenHeader';
 

@@ -19,6 +19,7 @@ export type TestState = {
   account?: Partial<RootState['account']>;
   loginInfo?: Partial<RootState['loginInfo']>;
   modal?: Partial<RootState['modal']>;
+  visited?: object[];
 };
 
 export function makeTestStore(state: TestState = {}) {
@@ -31,11 +32,12 @@ export function makeTestStore(state: TestState = {}) {
     reducer: combineReducers({ account, visitedDrugs, loginInfo, modal }),
     preloadedState: {
       account: { ...initialAccount, ...state.account },
-      visitedDrugs: [],
+      visitedDrugs: state.visited ?? [],
       loginInfo: { ...initialLoginInfo, ...state.loginInfo },
       modal: { ...initialModal, ...state.modal },
     },
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
   });
   return { store, actions, typesOf: () => actions.map((a) => a.type) };
 }
