@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, logIn, visible } from './harness';
+import { inViewport, journey, logIn, visible } from './harness';
 
 // A drug of the sample catalogue with every block: three slides, double system chips, sections,
 // a distributor, a manufacturer and recommended drugs (the first of which is SECOND).
@@ -121,7 +121,10 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     await page.goBack();
     await topDrugPage(page).waitFor();
 
-    // Home: both drugs among the last visited, most recent first.
+    // Home: both drugs among the last visited, most recent first. Taps further down the page may
+    // have scrolled the header away: back to the top first, as a user would.
+    await visible(topDrugPage(page), 'drug-details-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+    await inViewport(visible(topDrugPage(page), 'header-logo'));
     await visible(topDrugPage(page), 'header-logo').click();
     const home = visible(page, 'home-screen');
     await home.waitFor();

@@ -154,3 +154,15 @@ export async function logIn(page: Page, username = DEMO_USER, password = DEMO_PA
   await visible(page, 'login-submit').click();
   await gone(page, 'login-modal');
 }
+
+/** Waits until the element lies wholly inside the window (a header slides back after a scroll). */
+export async function inViewport(locator: Locator, timeoutMs = 10000) {
+  const viewport = locator.page().viewportSize();
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0 && (!viewport || box.y + box.height <= viewport.height)) return;
+    if (Date.now() > until) throw new Error('element did not come into view');
+    await locator.page().waitForTimeout(50);
+  }
+}
