@@ -71,7 +71,23 @@ export type App = {
   close: () => Promise<void>;
 };
 
-const NETWORK_STATUS_LINE = /^Failed to load resource: the server responded with a status of \d+/;
+// The browser reports every reply with an error status (a refused login, an injected fault) and every
+// connection the service dropped on its console: that is the service's answer, not a fault of the page,
+// and the journeys check how the app handles it. Everything else counts.
+const BROWSER_NETWORK_LINE =
+  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|CONNECTION_REFUSED|INVALID_HTTP_RESPONSE))/;
+
+/** Collects the page's errors (page errors and console errors) and every console line. */
+export function watchConsole(page: Page): { errors: string[]; consoleLines: string[] } {
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    consoleLines.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === 'error' && !BROWSER_NETWORK_LINE.test(m.text())) errors.push('console: ' + m.text());
+  });
+  return { errors, consoleLines };
+}
 
 export const DEMO_USER = process.env.SAMPLE_USER ?? 'demo@pexal.example';
 export const DEMO_PASSWORD = process.env.SAMPLE_PASSWORD ?? 'demo-pass-1';
@@ -90,16 +106,7 @@ export async function openApp({
   const browser = await launchBrowser();
   const { context } = browser;
   const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  const consoleLines: string[] = [];
-  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    consoleLines.push(`${m.type()}: ${m.text()}`);
-    // The browser reports every reply with an error status this way (a refused login, an injected
-    // fault): that is the service's answer, not a fault of the page, and the journeys check how the
-    // app handles it.
-    if (m.type() === 'error' && !NETWORK_STATUS_LINE.test(m.text())) errors.push('console: ' + m.text());
-  });
+  const { errors, consoleLines } = watchConsole(page);
   if (init) await context.addInitScript(init);
   await page.goto(appUrl + path);
   await page.waitForSelector(waitFor);

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, OUTPUT_DIR, ServiceControl } from '../harness';
+import { DEMO_PASSWORD, DEMO_USER, OUTPUT_DIR, ServiceControl, watchConsole } from '../harness';
 
 const { launchBrowser } = require('../browser.cjs') as {
   launchBrowser: (options?: object) => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
@@ -61,11 +61,6 @@ export async function startPrivateService(): Promise<PrivateService> {
   };
 }
 
-// The browser reports every reply with an error status, and every connection the service dropped,
-// on its console: that is the injected fault speaking, not the page. Everything else counts.
-const BROWSER_NETWORK_LINE =
-  /^Failed to load resource: (the server responded with a status of \d+|net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|CONNECTION_REFUSED|INVALID_HTTP_RESPONSE))/;
-
 // A script that managed to run would set the canary; the setter remembers even a value put back.
 const CANARY = `(() => {
   let value;
@@ -110,15 +105,9 @@ export async function openFaultApp(
   );
   await context.addInitScript(CANARY);
   const page = context.pages()[0] ?? (await context.newPage());
-  const errors: string[] = [];
-  const consoleLines: string[] = [];
+  const { errors, consoleLines } = watchConsole(page);
   const opened: string[] = [];
   const navigations: { frame: string; url: string }[] = [];
-  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    consoleLines.push(`${m.type()}: ${m.text()}`);
-    if (m.type() === 'error' && !BROWSER_NETWORK_LINE.test(m.text())) errors.push('console: ' + m.text());
-  });
   context.on('page', (p) => {
     if (p === page) return;
     opened.push(p.url());
