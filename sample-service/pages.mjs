@@ -1,7 +1,8 @@
 // The service's own small documents: banner pages, PDFs, PNG pictures and web pages.
 
 import { Buffer } from 'node:buffer';
-import zlib from 'node:zlib';
+
+import { encodePng } from '../scripts/png.mjs';
 import { catalogue, decodeEntities, byId } from './data.mjs';
 
 const esc = (s) => String(s).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -85,24 +86,6 @@ export function pdfDocument(name) {
 
 // ---- PNG ----------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 const SIZES = { cover: [270, 280], slide: [640, 440], thumb: [160, 160], news: [640, 360], pixel: [1, 1] };
 const pngCache = new Map();
 
@@ -113,26 +96,14 @@ export function pngImage(name) {
   let hash = 0;
   for (const ch of name) hash = (Math.imul(hash, 31) + ch.charCodeAt(0)) >>> 0;
   const base = [60 + (hash % 140), 80 + ((hash >> 8) % 120), 120 + ((hash >> 16) % 120)];
-  const raw = Buffer.alloc((w * 3 + 1) * h);
+  const pixels = Buffer.alloc(w * 3 * h);
   for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    raw[row] = 0;
     for (let x = 0; x < w; x++) {
       const band = Math.abs(((x + y) % 120) - 60) < 12 ? 50 : 0;
-      for (let c = 0; c < 3; c++) raw[row + 1 + x * 3 + c] = Math.min(255, base[c] + band);
+      for (let c = 0; c < 3; c++) pixels[(y * w + x) * 3 + c] = Math.min(255, base[c] + band);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = encodePng(w, h, pixels, { channels: 3 });
   if (pngCache.size < 2000) pngCache.set(name, png);
   return png;
 }

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the drug status badges and the home header picture from the shape descriptions below and
 // writes them as PNG (badges, at 1x, 2x and 3x) and baseline JPEG (header). Node only: a small
-// anti-aliased shape rasteriser, a PNG writer on node:zlib and a baseline JPEG encoder.
+// anti-aliased shape rasteriser, the shared PNG writer (png.mjs) and a baseline JPEG encoder.
 //
 //   node scripts/make-images.mjs          writes every picture under assets/images/
 //
@@ -10,7 +10,7 @@ import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ICON_DIR = join(ROOT, 'assets/images/icons/pexal-3_10/45px_icon');
@@ -144,46 +144,8 @@ class Canvas {
   }
 }
 
-// ---------------------------------------------------------------------------------------------
-// PNG writer (8-bit RGBA, no filtering, deflated).
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(canvas) {
-  const { width, height } = canvas;
-  const rgba = canvas.bytes(true);
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++)
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function canvasPng(canvas) {
+  return encodePng(canvas.width, canvas.height, canvas.bytes(true), { channels: 4, level: 9 });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -667,7 +629,7 @@ function writeScaled(path, w, h, draw) {
   for (const scale of [1, 2, 3]) {
     const cv = new Canvas(w * scale, h * scale, scale);
     draw(cv);
-    writeFile(scale === 1 ? path : path.replace(/\.png$/, `@${scale}x.png`), encodePng(cv));
+    writeFile(scale === 1 ? path : path.replace(/\.png$/, `@${scale}x.png`), canvasPng(cv));
   }
 }
 
