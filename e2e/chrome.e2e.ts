@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { gone, journey, visible } from './harness';
+import { gone, journey, screenCount, screenOf, visible } from './harness';
 
-/** The page of a route not built yet shows its placeholder; a built one its own screen id. */
-const pageOf = (page: Page, route: string) => visible(page, `placeholder-${route}`);
+const pageOf = (page: Page, route: string) => screenOf(page, route);
 
 const INFORMATION = ['AboutPexal', 'Advertise', 'ContactUs', 'TermsOfUse', 'DataPolicy'];
 const BROWSING = [
@@ -86,7 +85,7 @@ test('menu, information pages, footer links and the logo; browsing asks for logi
       await visible(page, 'login-modal').waitFor();
       await page.mouse.click(5, 5); // the login modal's backdrop closes it
       await gone(page, 'login-modal');
-      expect(await page.getByTestId(`placeholder-${route}`).count()).toBe(0);
+      expect(await screenCount(page, route)).toBe(0);
     }
 
     // Every information entry of the menu, each from the page the last one opened.
@@ -115,7 +114,7 @@ test('menu, information pages, footer links and the logo; browsing asks for logi
     await home.waitFor();
     expect(await home.getAttribute('data-journey')).toBe('first-home');
     expect(await page.getByTestId('home-screen').count()).toBe(1);
-    for (const route of INFORMATION) expect(await page.getByTestId(`placeholder-${route}`).count()).toBe(0);
+    for (const route of INFORMATION) expect(await screenCount(page, route)).toBe(0);
 
     // The menu's HOME on the home page only closes the menu.
     await openMenu(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { inViewport, journey, logIn, visible } from './harness';
+import { inViewport, journey, logIn, screenOf, visible } from './harness';
 
 // A drug of the sample catalogue with every block: three slides, double system chips, sections,
 // a distributor, a manufacturer and recommended drugs (the first of which is SECOND).
@@ -29,7 +29,7 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     // A page with the shared collapsing header.
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-ABIndex').click();
-    const index = visible(page, 'placeholder-ABIndex');
+    const index = screenOf(page, 'ABIndex');
     await index.waitFor();
     await visible(index, 'quick-search-input').pressSequentially(FIRST.title.toLowerCase(), { delay: 10 });
     const hit = visible(index, `quick-search-hit-drugs-${FIRST.id}`);
@@ -114,10 +114,10 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
 
     // The company and the class open their pages (placeholders until those screens land).
     await visible(topDrugPage(page), 'drug-license-holder').click();
-    await visible(page, 'placeholder-CompanyDetails').waitFor();
+    await screenOf(page, 'CompanyDetails').waitFor();
     await page.goBack();
     await visible(topDrugPage(page), 'drug-class-pill-0').click();
-    await visible(page, 'placeholder-DrugClassDetails').waitFor();
+    await screenOf(page, 'DrugClassDetails').waitFor();
     await page.goBack();
     await topDrugPage(page).waitFor();
 

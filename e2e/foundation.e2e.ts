@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { journey } from './harness';
+import { journey, screenCount, screenOf } from './harness';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
@@ -29,13 +29,13 @@ describe('start-up and the stack', () => {
       });
       for (const route of ['AboutPexal', 'ContactUs', 'TermsOfUse']) {
         await shown(page, `footer-link-${route}`).click();
-        await shown(page, `placeholder-${route}`).waitFor();
+        await screenOf(page, route).waitFor();
       }
       // The browser's back button removes the top screen.
       await page.goBack();
-      await shown(page, 'placeholder-ContactUs').waitFor();
+      await screenOf(page, 'ContactUs').waitFor();
       await shown(page, 'footer-link-TermsOfUse').click();
-      await shown(page, 'placeholder-TermsOfUse').waitFor();
+      await screenOf(page, 'TermsOfUse').waitFor();
 
       await shown(page, 'header-logo').click();
       await shown(page, 'home-screen').waitFor();
@@ -46,14 +46,14 @@ describe('start-up and the stack', () => {
       );
       expect(homes).toEqual(['first-home']);
       for (const route of ['AboutPexal', 'ContactUs', 'TermsOfUse']) {
-        expect(await page.getByTestId(`placeholder-${route}`).count()).toBe(0);
+        expect(await screenCount(page, route)).toBe(0);
       }
 
       // The footer's link to the page on top opens no second page.
       await shown(page, 'footer-link-ContactUs').click();
-      await shown(page, 'placeholder-ContactUs').waitFor();
+      await screenOf(page, 'ContactUs').waitFor();
       await shown(page, 'footer-link-ContactUs').click();
-      expect(await page.getByTestId('placeholder-ContactUs').count()).toBe(1);
+      expect(await screenCount(page, 'ContactUs')).toBe(1);
     });
   });
 });

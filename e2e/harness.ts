@@ -173,3 +173,18 @@ export async function inViewport(locator: Locator, timeoutMs = 10000) {
     await locator.page().waitForTimeout(50);
   }
 }
+
+/**
+ * The page of a route: a built screen carries the test id `screen-<Route>`, a route not built yet its
+ * placeholder's `placeholder-<Route>`. Journeys find pages through this, so they keep working as
+ * screens replace placeholders.
+ */
+export const screenSelector = (route: string) =>
+  `[data-testid="screen-${route}"], [data-testid="placeholder-${route}"]`;
+
+/** The visible page of a route (see `screenSelector`). */
+export const screenOf = (page: Page, route: string): Locator =>
+  page.locator(screenSelector(route)).filter({ visible: true }).first();
+
+/** How many pages of the route are in the document, shown or not. */
+export const screenCount = (page: Page, route: string) => page.locator(screenSelector(route)).count();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, logIn, type ServiceControl, visible } from './harness';
+import { journey, logIn, screenOf, type ServiceControl, visible } from './harness';
 
 /** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */
 async function openInfoLine(page: Page): Promise<Locator> {
@@ -38,7 +38,7 @@ test('the general info line leads to articles and announcements; its banner size
     // A page with the shared header: the menu's News entry.
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-News').click();
-    await visible(page, 'placeholder-News').waitFor();
+    await screenOf(page, 'News').waitFor();
 
     const modal = await openInfoLine(page);
     for (const section of ['docs', 'news', 'researches', 'announcements']) {
@@ -68,7 +68,7 @@ test('the general info line leads to articles and announcements; its banner size
 
     // A research of the site opens its article page (and closes the info line).
     await modal.getByTestId('infoline-research-0').click();
-    await visible(page, 'placeholder-NewsDetails').waitFor();
+    await screenOf(page, 'NewsDetails').waitFor();
     await page.getByTestId('infoline-modal').filter({ visible: true }).waitFor({ state: 'detached' });
 
     // The article page's own info line loaded its own banners: the CLOSE page collapses.
@@ -85,7 +85,7 @@ test('the general info line leads to articles and announcements; its banner size
 
     // An announcement opens the announcement page.
     await second.getByTestId('infoline-announcement-0').click();
-    await visible(page, 'placeholder-CompanyAnnouncementsDetails').waitFor();
+    await screenOf(page, 'CompanyAnnouncementsDetails').waitFor();
     await page.getByTestId('infoline-modal').filter({ visible: true }).waitFor({ state: 'detached' });
     await screenshot('infoline-announcement');
   });

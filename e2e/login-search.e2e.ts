@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, visible } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, screenOf, visible } from './harness';
 
 const REFUSAL_STATUS_LINE =
   'error: Failed to load resource: the server responded with a status of 403 (Forbidden)';
@@ -100,7 +100,7 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     await logIn(page);
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-ABIndex').click();
-    const index = visible(page, 'placeholder-ABIndex');
+    const index = screenOf(page, 'ABIndex');
     await index.waitFor();
 
     await visible(index, 'quick-search-input').pressSequentially('am', { delay: 10 });
@@ -122,13 +122,13 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     );
     // The box that opened the page is empty and no dropdown shows.
     expect(await page.getByTestId('quick-search-panel').filter({ visible: true }).count()).toBe(0);
-    expect(await page.getByTestId('placeholder-ABIndex').getByTestId('quick-search-input').inputValue()).toBe(
+    expect(await screenOf(page, 'ABIndex').getByTestId('quick-search-input').inputValue()).toBe(
       '',
     );
 
     await visible(drugPage, 'quick-search-input').pressSequentially('am', { delay: 10 });
     await visible(drugPage, 'quick-search-view-all-companies').click();
-    await visible(page, 'placeholder-SearchDetails').waitFor();
+    await screenOf(page, 'SearchDetails').waitFor();
     await screenshot('quick-search-view-all');
   });
 });

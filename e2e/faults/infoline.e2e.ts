@@ -1,7 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { FAULT_CASES, FaultTable } from './matrix';
-import { controlsWork, gone, inSession, REQUEST_TIMEOUT_MS, sleep, visible, waitForFirings } from './stack';
+import {
+  controlsWork,
+  gone,
+  inSession,
+  REQUEST_TIMEOUT_MS,
+  screenGone,
+  screenOf,
+  sleep,
+  visible,
+  waitForFirings,
+} from './stack';
 
 // A page with the shared screen header loads the general info line, and its info line modal the
 // "home" banners: faulted together.
@@ -15,7 +25,7 @@ afterAll(() => table.save());
 async function openNews(page: Page) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-item-News').click();
-  await visible(page, 'placeholder-News').waitFor();
+  await screenOf(page, 'News').waitFor();
 }
 
 /** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */
@@ -62,9 +72,9 @@ test.concurrent.each(FAULT_CASES)(
 
         // Scrolling up brings the top bar with the menu back.
         await page.mouse.wheel(0, -300);
-        await controlsWork(page, 'placeholder-News');
+        await controlsWork(page, 'News');
         await page.goBack();
-        await gone(page, 'placeholder-News');
+        await screenGone(page, 'News');
         await visible(page, 'home-screen').waitFor();
       });
       survived = true;

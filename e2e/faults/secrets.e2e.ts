@@ -7,6 +7,8 @@ import {
   DEMO_USER,
   gone,
   openFaultApp,
+  screenGone,
+  screenOf,
   signOut,
   startPrivateService,
   visible,
@@ -62,9 +64,9 @@ async function storedText(page: Page): Promise<{ local: Record<string, string>; 
 async function visitAccount(page: Page) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-my-account').click();
-  await visible(page, 'placeholder-Account').waitFor();
+  await screenOf(page, 'Account').waitFor();
   await page.goBack();
-  await gone(page, 'placeholder-Account');
+  await screenGone(page, 'Account');
   await visible(page, 'home-screen').waitFor();
 }
 

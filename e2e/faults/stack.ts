@@ -14,7 +14,17 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, OUTPUT_DIR, ServiceControl, watchConsole } from '../harness';
+import {
+  DEMO_PASSWORD,
+  DEMO_USER,
+  OUTPUT_DIR,
+  screenOf,
+  screenSelector,
+  ServiceControl,
+  watchConsole,
+} from '../harness';
+
+export { screenOf, screenSelector };
 
 const { launchBrowser } = require('../browser.cjs') as {
   launchBrowser: (options?: object) => Promise<{ context: BrowserContext; close: () => Promise<void> }>;
@@ -182,6 +192,14 @@ export const visible = (scope: Page | Locator, testId: string): Locator =>
 export const gone = (page: Page, testId: string, timeout?: number) =>
   page.getByTestId(testId).filter({ visible: true }).waitFor({ state: 'detached', timeout });
 
+/** Waits until no page of the route is visible (see `screenSelector`). */
+export const screenGone = (page: Page, route: string, timeout?: number) =>
+  page.locator(screenSelector(route)).filter({ visible: true }).waitFor({ state: 'detached', timeout });
+
+/** A screen named by its route (capitalised, see `screenOf`) or by its own test id. */
+const screenLocator = (page: Page, screen: string) =>
+  /^[A-Z]/.test(screen) ? screenOf(page, screen) : visible(page, screen);
+
 export async function logIn(page: Page, user = DEMO_USER, password = DEMO_PASSWORD) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-login').click();
@@ -258,15 +276,14 @@ export async function expectBusyEnds(
  * The menu opens and leads to another page, and the back control returns to the screen the
  * user was on.
  */
-export async function controlsWork(page: Page, screenTestId: string) {
-  const screens = () => page.getByTestId(screenTestId).filter({ visible: true }).count();
+/** The menu opens a page over the screen and the browser's back returns to it. */
+export async function controlsWork(page: Page, screen: string) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-item-AboutPexal').click();
-  await visible(page, 'placeholder-AboutPexal').waitFor();
+  await screenOf(page, 'AboutPexal').waitFor();
   await page.goBack();
-  await gone(page, 'placeholder-AboutPexal');
-  await visible(page, screenTestId).waitFor();
-  expect(await screens()).toBeGreaterThan(0);
+  await screenGone(page, 'AboutPexal');
+  await screenLocator(page, screen).waitFor();
 }
 
 /** How often a fault fired since the last reset. */
