@@ -103,6 +103,8 @@ export function ScreenHeaderFrame<T>({
           windowSize={5}
           maxToRenderPerBatch={5}
           removeClippedSubviews
+          // The quick-search dropdown reaches down over the first rows.
+          ListHeaderComponentStyle={styles.listHeader}
           ListHeaderComponent={
             <View style={styles.column}>
               {top}
@@ -129,4 +131,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   column: { width: W, alignItems: 'center' },
+  listHeader: { zIndex: 10, elevation: 10 },
 });
