@@ -100,8 +100,9 @@ export function ScreenHeaderFrame<T>({
           keyExtractor={list.keyExtractor}
           initialNumToRender={list.initialNumToRender ?? 5}
           // Cards far out of view are detached and drawn again when they come back.
-          windowSize={5}
-          maxToRenderPerBatch={5}
+          windowSize={3}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={16}
           removeClippedSubviews
           // The quick-search dropdown reaches down over the first rows.
           ListHeaderComponentStyle={styles.listHeader}
