@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { ContactUsScreen } from '@/info/ContactUsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -10,6 +11,7 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
+  ContactUs: ContactUsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
