@@ -2,7 +2,11 @@ import type { ComponentType } from 'react';
 
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { AboutPexalScreen } from '@/info/AboutPexalScreen';
+import { AdvertiseScreen } from '@/info/AdvertiseScreen';
 import { ContactUsScreen } from '@/info/ContactUsScreen';
+import { DataPolicyScreen } from '@/info/DataPolicyScreen';
+import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -12,6 +16,10 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ContactUs: ContactUsScreen,
+  AboutPexal: AboutPexalScreen,
+  Advertise: AdvertiseScreen,
+  TermsOfUse: TermsOfUseScreen,
+  DataPolicy: DataPolicyScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
