@@ -71,7 +71,7 @@ function FieldBlock({
     <TextInput
       ref={inputRef}
       testID={entry.testID}
-      accessibilityLabel={entry.placeholder}
+      accessibilityLabel={entry.required ? `${entry.placeholder}, required` : entry.placeholder}
       placeholder={entry.placeholder}
       placeholderTextColor={PLACEHOLDER_GREY}
       value={value}
