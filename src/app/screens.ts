@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { AboutPexalScreen } from '@/info/AboutPexalScreen';
+import { AdvertiseScreen } from '@/info/AdvertiseScreen';
+import { ContactUsScreen } from '@/info/ContactUsScreen';
+import { DataPolicyScreen } from '@/info/DataPolicyScreen';
+import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -12,6 +17,11 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  ContactUs: ContactUsScreen,
+  AboutPexal: AboutPexalScreen,
+  Advertise: AdvertiseScreen,
+  TermsOfUse: TermsOfUseScreen,
+  DataPolicy: DataPolicyScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
