@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from './fonts';
 import { height, useIsNotchedIPhone, width } from './metrics';
 import { useModalPresenter } from './useModalPresenter';
+import { usePageOpener } from './usePageOpener';
 
 export type MenuModalProps = {
   navigation: AppNavigation;
@@ -64,6 +65,7 @@ export function MenuModal({
   barHeight = 60,
 }: MenuModalProps) {
   const dispatch = useAppDispatch();
+  const opener = usePageOpener(navigation);
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const displayName = useAppSelector((s) => text(s.account.data?.user_display_name));
   const presents = useModalPresenter('menu');
@@ -101,7 +103,7 @@ export function MenuModal({
   };
   const handleItemPress = (route: MenuRoute) => {
     close();
-    if (loggedIn) push(navigation, route);
+    if (loggedIn) opener.open(() => push(navigation, route));
     else dispatch(visibleLogin(true));
   };
   const onSignoutPress = () => {

@@ -284,6 +284,39 @@ describe('logged in', () => {
     expect(navigation.push).toHaveBeenCalledWith('DrugsDetails', { item: { id: 11 } });
   });
 
+  test.each([
+    ['its screen lost focus', 'blur'],
+    ['its screen went away', 'unmount'],
+  ])('a hit answered after %s pushes nothing', async (_name, how) => {
+    let deliver: (value: unknown) => void = () => undefined;
+    jest.mocked(client.getDrug).mockImplementation(() => new Promise((ok) => (deliver = ok)));
+    const blur = new Set<() => void>();
+    let focused = true;
+    const navigation = {
+      push: jest.fn(),
+      navigate: jest.fn(),
+      isFocused: () => focused,
+      addListener: (event: string, cb: () => void) => {
+        if (event === 'blur') blur.add(cb);
+        return () => blur.delete(cb);
+      },
+    };
+    const view = renderWithStore(<Host navigation={navigation as unknown as AppNavigation} />, {
+      account: { isLoggedIn: true },
+    });
+    await showSections();
+    fireEvent.press(screen.getByTestId('quick-search-hit-drugs-11'));
+    expect(client.getDrug).toHaveBeenCalledTimes(1);
+    if (how === 'blur') {
+      focused = false;
+      act(() => blur.forEach((cb) => cb()));
+    } else {
+      view.unmount();
+    }
+    await act(async () => deliver({ id: 11 }));
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   test('"View all" pushes the search results for the phrase and the section type', async () => {
     const { navigation } = renderBox();
     await showSections('zel ');

@@ -12,6 +12,7 @@ import { width as windowWidth } from '@/ui/metrics';
 import { QuickSearchIcon } from '@/ui/quickSearchIcon';
 import { QUICK_SEARCH_BLUE, QuickSearchPanel } from '@/ui/quickSearchPanel';
 import { QUICK_SEARCH_DELAY_MS, readSections, type SectionView } from '@/ui/quickSearchRules';
+import { usePageOpener } from '@/ui/usePageOpener';
 
 export type PexalTextInputProps = {
   width: number;
@@ -38,7 +39,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
   // so an older phrase never shows and an empty box never shows a dropdown.
   const keystroke = useRef(0);
   const valueRef = useRef('');
-  const fetchingRef = useRef(false);
+  const opener = usePageOpener(navigation);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const setDropdownRef = useRef(setDropdown);
@@ -89,7 +90,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
         clearText={clearText}
         setDropdown={hand}
         setIsLoading={(flag) => mounted.current && setIsLoading(flag)}
-        fetchingRef={fetchingRef}
+        opener={opener}
       />,
     );
   };
@@ -123,9 +124,11 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
       dispatch(visibleLogin(true));
       return;
     }
-    hand(null);
-    clearText();
-    push(navigation, 'SearchDetails', { searchPhrase: phrase, type: 'drugs' });
+    opener.open(() => {
+      hand(null);
+      clearText();
+      push(navigation, 'SearchDetails', { searchPhrase: phrase, type: 'drugs' });
+    });
   };
 
   return (
