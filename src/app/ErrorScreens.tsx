@@ -1,7 +1,7 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { getFont } from '@/ui/fonts';
 
 import { navigate, type NavigatorHandle } from './navigation';

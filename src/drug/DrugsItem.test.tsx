@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { OPEN_GUARD_MS } from '@/ui/usePageOpener';
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import * as rules from './drugCardRules';
 

@@ -44,7 +44,7 @@ import { HtmlView } from '@/ui/HtmlView';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export { DRUG_CARD_VARIANTS, type DrugCardVariant };
 

@@ -8,7 +8,7 @@ import type { Company, Distributor, Drug, DrugSummary, Post } from '@/service/re
 import { isRecord, record, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { openLink } from '@/ui/openLink';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { PresentationBasketIcon, prescriptionStatusIconFor, StatusPictureView } from './DrugStatusIcons';
 import { DrugsItem } from './DrugsItem';

@@ -8,7 +8,7 @@ import { text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { Triangle } from '@/ui/Triangle';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import type { PushNavigation } from './drugDetailsBlocks';
 import { DrugStatusIcons } from './DrugStatusIcons';

@@ -6,7 +6,7 @@ import { decodeEntities, isNone, text } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { announcementDate } from './homeDates';
 

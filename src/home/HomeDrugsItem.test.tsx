@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { loginSuccess } from '@/state/actions';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
-import { OPEN_GUARD_MS } from '@/ui/usePageOpener';
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { HomeDrugsItem } from './HomeDrugsItem';
 

@@ -31,7 +31,7 @@ import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 type CardNavigation = Parameters<typeof navigate>[0];
 

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { openLink } from '@/ui/openLink';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { researchDate } from './homeDates';
 

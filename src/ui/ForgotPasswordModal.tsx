@@ -15,7 +15,7 @@ import { modalStyles } from '@/ui/loginModalStyles';
 import { fieldBorderColor, type FieldMark } from '@/ui/loginRules';
 import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
-import { useLoginInFlight } from '@/ui/useLoginInFlight';
+import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */

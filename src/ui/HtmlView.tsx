@@ -16,9 +16,9 @@ import {
 import { config } from '@/app/config';
 import { text } from '@/service/readers';
 
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { APP_FONT_NAMES } from './fonts';
-import { limitDocument, plainTextOf, splitBaseStyle } from './htmlDocument';
+import { limitDocument, plainTextOf, splitBaseStyle } from '@/ui/html/htmlDocument';
 import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
 

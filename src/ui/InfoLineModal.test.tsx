@@ -6,7 +6,7 @@ import { getBanner } from '@/service/client';
 import { loginSuccess, visibleInfo } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { openLink } from '@/ui/openLink';
-import { OPEN_GUARD_MS } from '@/ui/usePageOpener';
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { InfoLineModal } from './InfoLineModal';
 

@@ -15,7 +15,7 @@ import { height as H, width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
 import { useModalPresenter } from '@/ui/useModalPresenter';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { AnnouncementRow, DocumentPills, INFO_BLUE, InfoSection, NewsRow, ResearchRow } from './infoLineRows';
 

@@ -21,7 +21,7 @@ import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { openLink } from '@/ui/openLink';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
-import { useLoginInFlight } from '@/ui/useLoginInFlight';
+import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { modalStyles } from '@/ui/loginModalStyles';
 

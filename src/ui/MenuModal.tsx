@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from './fonts';
 import { height, useIsNotchedIPhone, width } from './metrics';
 import { useModalPresenter } from './useModalPresenter';
-import { usePageOpener } from './usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export type MenuModalProps = {
   navigation: AppNavigation;

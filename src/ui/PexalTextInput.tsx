@@ -12,7 +12,7 @@ import { width as windowWidth } from '@/ui/metrics';
 import { QuickSearchIcon } from '@/ui/quickSearchIcon';
 import { QUICK_SEARCH_BLUE, QuickSearchPanel } from '@/ui/quickSearchPanel';
 import { QUICK_SEARCH_DELAY_MS, readSections, type SectionView } from '@/ui/quickSearchRules';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export type PexalTextInputProps = {
   width: number;

@@ -6,7 +6,7 @@ import type { Tag } from '@/service/records';
 import { recordList, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
-import { usePageOpener } from '@/ui/usePageOpener';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 const DARK_GREY = '#4b4b4b';
 const PILL_GREY = '#8e8e8e';

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { height } from '@/ui/metrics';
 import { hitTargetFor, type SectionView } from '@/ui/quickSearchRules';
-import type { PageOpener } from '@/ui/usePageOpener';
+import type { PageOpener } from '@/ui/guards/usePageOpener';
 
 export const QUICK_SEARCH_BLUE = '#2F90FB';
 
