@@ -6,7 +6,17 @@ import type { Page } from 'playwright-core';
 
 import { screenCount } from '../harness';
 import { FaultTable } from './matrix';
-import { busyGone, inSession, logIn, screenOf, sleep, visible, type FaultApp } from './stack';
+import {
+  busyGone,
+  inSession,
+  logIn,
+  openInfoLine,
+  openNews,
+  screenOf,
+  sleep,
+  visible,
+  type FaultApp,
+} from './stack';
 
 // A 1 x 1 transparent PNG.
 const PIXEL = Buffer.from(
@@ -105,7 +115,9 @@ test('a relative picture in a section loads from the website, without a console 
     await service.fault({
       pattern: `^pexal/v1/drugs/${drug.id}$`,
       kind: 'fields',
-      fields: { dosage: '<p>Dose chart</p><img src="/wp-content/uploads/dose-chart.png" width="40" height="20" />' },
+      fields: {
+        dosage: '<p>Dose chart</p><img src="/wp-content/uploads/dose-chart.png" width="40" height="20" />',
+      },
     });
     const drugPage = await openFirstMostVisited(page);
     await visible(drugPage, 'drug-section-dosage').click();
@@ -143,21 +155,9 @@ test('a quick-search hit answered after the user went back opens nothing', async
   });
 });
 
-/** Scrolls until the title bar's info line pill shows, then opens the modal. */
-async function openInfoLine(page: Page) {
-  await page.mouse.move(195, 450);
-  await page.mouse.wheel(0, 300);
-  await visible(page, 'info-line-pill').click();
-  const modal = visible(page, 'infoline-modal');
-  await modal.waitFor();
-  return modal;
-}
-
 test('a double click on an info line research row pushes one article page', async () => {
   await held('double click on an info line research row: one page', true, async ({ page }) => {
-    await visible(page, 'menu-toggle').click();
-    await visible(page, 'menu-item-News').click();
-    await screenOf(page, 'News').waitFor();
+    await openNews(page);
     const modal = await openInfoLine(page);
     await visible(modal, 'infoline-research-0').dblclick();
     await screenOf(page, 'NewsDetails').waitFor();
@@ -185,4 +185,3 @@ test('a double click on a recommended drug pushes one drug page', async () => {
     expect(await page.getByTestId('drug-details-screen').count()).toBe(2);
   });
 });
-

@@ -35,7 +35,9 @@ describe('screen error boundary', () => {
     expect(screen.getByTestId('screen-error-DrugsDetails')).toBeTruthy();
     expect(screen.getByText('This page could not be shown.')).toBeTruthy();
     expect(screen.getByText('other screen')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('render error in screen DrugsDetails: TypeError: drug.title of undefined');
+    expect(warn).toHaveBeenCalledWith(
+      'render error in screen DrugsDetails: TypeError: drug.title of undefined',
+    );
 
     failing = false;
     fireEvent.press(screen.getByTestId('error-retry'));

@@ -91,7 +91,8 @@ export function RootErrorBoundary({ children }: { children: (fresh: number) => R
           message="Something went wrong."
           onRetry={() => setFresh((n) => n + 1)}
           onHome={() => {
-            if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+            if (Platform.OS === 'web' && typeof window !== 'undefined')
+              window.history.replaceState(null, '', '/');
             setFresh((n) => n + 1);
           }}
         />
@@ -104,7 +105,13 @@ export function RootErrorBoundary({ children }: { children: (fresh: number) => R
 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
-  message: { ...getFont('IBMPlexSans', '600'), fontSize: 17, color: '#333', textAlign: 'center', marginBottom: 24 },
+  message: {
+    ...getFont('IBMPlexSans', '600'),
+    fontSize: 17,
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   button: {
     minWidth: 180,
     paddingVertical: 12,

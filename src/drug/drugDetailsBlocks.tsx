@@ -131,7 +131,8 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
       () => getNewsById(postId),
       (post) => {
         // The article page reads the post's id; a reply without one (an error body) opens nothing.
-        if (isRecord(post) && 'id' in post) push(navigation, 'NewsDetails', { item: post as Post, video: true });
+        if (isRecord(post) && 'id' in post)
+          push(navigation, 'NewsDetails', { item: post as Post, video: true });
       },
     );
   };

@@ -111,7 +111,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-${i}`}
               accessibilityRole="link"
               style={[styles.chip, { backgroundColor: LIGHT_TEAL }]}
-              onPress={() => opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))}
+              onPress={() =>
+                opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.name}
@@ -124,7 +126,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-parent-${i}`}
               accessibilityRole="link"
               style={[styles.chip, styles.leftPiece, { maxWidth: rowWidth / 2 }]}
-              onPress={() => opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent }))}
+              onPress={() =>
+                opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.parentName}
@@ -141,7 +145,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-${i}`}
               accessibilityRole="link"
               style={[styles.chip, styles.rightPiece, { maxWidth: rowWidth / 2 }]}
-              onPress={() => opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))}
+              onPress={() =>
+                opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.name}

@@ -84,7 +84,9 @@ export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
       },
       onIngredient: (entry: NameLink['entry']) => {
         try {
-          opener.open(() => navigate(navigation, 'ActiveIngredientsDetails', { item: entry as ActiveIngredient }));
+          opener.open(() =>
+            navigate(navigation, 'ActiveIngredientsDetails', { item: entry as ActiveIngredient }),
+          );
         } catch {
           // ignored: the card stays as it is
         }

@@ -216,13 +216,16 @@ describe('requests that are never sent', () => {
     log.mockRestore();
   });
 
-  test.each(['.', '..', ''])('a dot segment %p sends nothing: plain gives undefined, shared rejects', async (id) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(getDrug(id)).resolves.toBeUndefined();
-    await expect(getCompanyById(id)).resolves.toBeUndefined();
-    await expect(getInfoline(id)).resolves.toBeUndefined();
-    await expect(getNewsById(id)).rejects.toMatchObject({ kind: 'bad-argument' });
-    expect(fetchMock).not.toHaveBeenCalled();
-    log.mockRestore();
-  });
+  test.each(['.', '..', ''])(
+    'a dot segment %p sends nothing: plain gives undefined, shared rejects',
+    async (id) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await expect(getDrug(id)).resolves.toBeUndefined();
+      await expect(getCompanyById(id)).resolves.toBeUndefined();
+      await expect(getInfoline(id)).resolves.toBeUndefined();
+      await expect(getNewsById(id)).rejects.toMatchObject({ kind: 'bad-argument' });
+      expect(fetchMock).not.toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
 });

@@ -28,11 +28,11 @@ describe('HTML view', () => {
   });
 
   test.each`
-    href                                | opened
-    ${'https://pexal.example/leaflet'}  | ${'https://pexal.example/leaflet'}
-    ${'mailto:info@pexal.example'}      | ${'mailto:info@pexal.example'}
-    ${'javascript:alert(1)'}            | ${null}
-    ${'intent://x#Intent;end'}          | ${null}
+    href                               | opened
+    ${'https://pexal.example/leaflet'} | ${'https://pexal.example/leaflet'}
+    ${'mailto:info@pexal.example'}     | ${'mailto:info@pexal.example'}
+    ${'javascript:alert(1)'}           | ${null}
+    ${'intent://x#Intent;end'}         | ${null}
   `('a tap on a link to $href goes through the safe opener', async ({ href, opened }) => {
     render(<HtmlView html={`<p>See <a href="${href}">the link</a></p>`} />);
     fireEvent.press(screen.getByText('the link'));
@@ -68,9 +68,7 @@ describe('HTML view: hostile and unusual fragments', () => {
   });
 
   test('ordinary nesting keeps its markup', () => {
-    render(
-      <HtmlView html="<div><ul><li><p>Take <strong>with <em>food</em></strong></p></li></ul></div>" />,
-    );
+    render(<HtmlView html="<div><ul><li><p>Take <strong>with <em>food</em></strong></p></li></ul></div>" />);
     expect(screen.getByText('food')).toBeTruthy();
     expect(screen.getByText(/^with/)).toBeTruthy();
   });
@@ -95,7 +93,9 @@ describe('HTML view: hostile and unusual fragments', () => {
   });
 
   test('the base style reaches the text of the fragment', () => {
-    render(<HtmlView html="<p>styled</p>" baseStyle={{ color: '#123456', fontSize: 17, padding: 3 }} testID="v" />);
+    render(
+      <HtmlView html="<p>styled</p>" baseStyle={{ color: '#123456', fontSize: 17, padding: 3 }} testID="v" />,
+    );
     expect(screen.getByText('styled')).toHaveStyle({ color: '#123456', fontSize: 17 });
     expect(screen.getByTestId('v')).toHaveStyle({ padding: 3 });
   });
@@ -111,7 +111,9 @@ describe('HTML view: hostile and unusual fragments', () => {
     const getSize = Image.getSize as jest.Mock;
     getSize.mockClear();
     render(<HtmlView html='<img src="/wp-content/uploads/a.png" />' contentWidth={300} />);
-    expect(getSize.mock.calls.map((c) => c[0])).toContain('https://www.pexal.example/wp-content/uploads/a.png');
+    expect(getSize.mock.calls.map((c) => c[0])).toContain(
+      'https://www.pexal.example/wp-content/uploads/a.png',
+    );
   });
 
   test('every fragment under the root provider shares one engine', () => {

@@ -165,7 +165,8 @@ export function HtmlView({
     </ErrorBoundary>
   );
   // Tag and class styles and element models belong to an engine: such a fragment gets its own.
-  const ownEngine = tagsStyles !== undefined || classesStyles !== undefined || customHTMLElementModels !== undefined;
+  const ownEngine =
+    tagsStyles !== undefined || classesStyles !== undefined || customHTMLElementModels !== undefined;
   if (ownEngine || !shared) {
     body = (
       <TRenderEngineProvider

@@ -101,7 +101,10 @@ describe('LOGIN', () => {
   });
 
   test('shows a spinner while a login is in progress and ignores presses until it ends', async () => {
-    const { actions, store } = await renderOpen({ account: { loading: true }, loginInfo: { username: 'u', password: 'p' } });
+    const { actions, store } = await renderOpen({
+      account: { loading: true },
+      loginInfo: { username: 'u', password: 'p' },
+    });
     expect(screen.getByTestId('login-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(loginPayloads(actions)).toHaveLength(0);

@@ -58,14 +58,17 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
     };
   }, []);
 
-  const empty = useCallback((dropdown: ReactElement | null) => {
-    keystroke.current += 1;
-    valueRef.current = '';
-    setValue('');
-    setData(null);
-    setIsLoading(false);
-    hand(dropdown);
-  }, [hand]);
+  const empty = useCallback(
+    (dropdown: ReactElement | null) => {
+      keystroke.current += 1;
+      valueRef.current = '';
+      setValue('');
+      setData(null);
+      setIsLoading(false);
+      hand(dropdown);
+    },
+    [hand],
+  );
 
   /** Empties the box and hands the host an empty element. */
   const clearText = useCallback(() => empty(EMPTY_DROPDOWN), [empty]);
@@ -147,7 +150,12 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
         />
         <View style={styles.icons} pointerEvents="box-none">
           {isLoading && (
-            <ActivityIndicator testID="quick-search-spinner" size="small" color={QUICK_SEARCH_BLUE} style={styles.spinner} />
+            <ActivityIndicator
+              testID="quick-search-spinner"
+              size="small"
+              color={QUICK_SEARCH_BLUE}
+              style={styles.spinner}
+            />
           )}
           {value !== '' ? (
             <Pressable

@@ -99,7 +99,11 @@ export function FlatlistItem({
           </Text>
         </Pressable>
       ))}
-      <Pressable testID={`quick-search-view-all-${item.type}`} accessibilityRole="button" onPress={onPressViewAll}>
+      <Pressable
+        testID={`quick-search-view-all-${item.type}`}
+        accessibilityRole="button"
+        onPress={onPressViewAll}
+      >
         <Text style={[styles.viewAll, regular]}>View all</Text>
       </Pressable>
     </View>
@@ -144,7 +148,12 @@ const styles = StyleSheet.create({
   },
   list: { maxHeight: Math.max(200, height * 0.6) },
   listContent: { alignItems: 'center', paddingBottom: 10 },
-  section: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cfe3fb', paddingTop: 10, marginTop: 4 },
+  section: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cfe3fb',
+    paddingTop: 10,
+    marginTop: 4,
+  },
   label: { textTransform: 'uppercase', color: '#1d3c5a', fontSize: 13, marginBottom: 4 },
   hit: { color: '#333', fontSize: 15, paddingVertical: 4 },
   struck: { textDecorationLine: 'line-through' },

@@ -71,10 +71,13 @@ describe('page opener', () => {
 
   test.each([
     ['the screen lost focus', (nav: ReturnType<typeof fakeNavigation>) => nav.setFocused(false)],
-    ['the screen lost focus and came back', (nav: ReturnType<typeof fakeNavigation>) => {
-      nav.setFocused(false);
-      nav.setFocused(true);
-    }],
+    [
+      'the screen lost focus and came back',
+      (nav: ReturnType<typeof fakeNavigation>) => {
+        nav.setFocused(false);
+        nav.setFocused(true);
+      },
+    ],
   ])('a late answer after %s opens nothing', async (_name, leave) => {
     const navigation = fakeNavigation();
     const { result } = renderHook(() => usePageOpener(navigation));

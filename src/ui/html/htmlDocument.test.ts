@@ -41,7 +41,8 @@ describe('nesting limit', () => {
   });
 
   test('ordinary nesting is left as it is', () => {
-    const html = '<table><tbody><tr><td><p>Take <strong>with <em>food</em></strong></p></td></tr></tbody></table>';
+    const html =
+      '<table><tbody><tr><td><p>Take <strong>with <em>food</em></strong></p></td></tr></tbody></table>';
     const before = depthOf(engine.parseDocument(html));
     const doc = limitDocument(engine.parseDocument(html));
     expect(depthOf(doc)).toBe(before);
@@ -74,9 +75,22 @@ describe('plain text of a fragment', () => {
 
 describe('base style split', () => {
   test('text keys become CSS and a text style; the rest styles the box', () => {
-    const split = splitBaseStyle({ color: '#444', fontSize: 15, lineHeight: 22, fontFamily: 'IBMPlexSans-Regular', padding: 4 });
-    expect(split.textCss).toBe('color: #444; font-size: 15px; line-height: 22px; font-family: IBMPlexSans-Regular');
-    expect(split.textStyle).toEqual({ color: '#444', fontSize: 15, lineHeight: 22, fontFamily: 'IBMPlexSans-Regular' });
+    const split = splitBaseStyle({
+      color: '#444',
+      fontSize: 15,
+      lineHeight: 22,
+      fontFamily: 'IBMPlexSans-Regular',
+      padding: 4,
+    });
+    expect(split.textCss).toBe(
+      'color: #444; font-size: 15px; line-height: 22px; font-family: IBMPlexSans-Regular',
+    );
+    expect(split.textStyle).toEqual({
+      color: '#444',
+      fontSize: 15,
+      lineHeight: 22,
+      fontFamily: 'IBMPlexSans-Regular',
+    });
     expect(split.boxStyle).toEqual({ padding: 4 });
   });
 

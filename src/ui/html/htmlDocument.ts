@@ -40,7 +40,8 @@ function textsBelow(node: Parent): Node[] {
   while (stack.length > 0) {
     const next = stack.pop()!;
     if (isDomText(next)) out.push(next);
-    else if (hasChildren(next)) for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+    else if (hasChildren(next))
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
   }
   return out;
 }
@@ -96,7 +97,11 @@ export function plainTextOf(markup: string): string {
     .trim();
 }
 
-const PX_KEYS = { fontSize: 'font-size', lineHeight: 'line-height', letterSpacing: 'letter-spacing' } as const;
+const PX_KEYS = {
+  fontSize: 'font-size',
+  lineHeight: 'line-height',
+  letterSpacing: 'letter-spacing',
+} as const;
 const WORD_KEYS = {
   color: 'color',
   fontWeight: 'font-weight',
