@@ -5,6 +5,9 @@
 
 export const ORIGIN = '{{ORIGIN}}';
 export const PAGE_SIZE = 10;
+/** The A–B index letter whose list runs to LONG_AB_ROWS cards (its own drugs repeated). */
+export const LONG_AB_LETTER = 'w';
+export const LONG_AB_ROWS = 1000;
 
 // ---- seeded generator -------------------------------------------------------
 

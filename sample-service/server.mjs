@@ -301,6 +301,15 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
     return ok({ is_valid: true, confirmation_message: 'Thank you' });
   }
 
+  // One A–B letter runs to a thousand cards (its drugs over and over), for long-list measurements.
+  let longAb;
+  const longAbLetter = () => {
+    if (!longAb) {
+      const own = C.drugs.filter((d) => D.drugLetter(d) === D.LONG_AB_LETTER);
+      longAb = Array.from({ length: D.LONG_AB_ROWS }, (_, i) => own[i % own.length]);
+    }
+    return longAb;
+  };
   const drugList = (list, letter, page) =>
     ok(paged(byLetter(list, letter, D.drugLetter), page, D.drugSummary));
   const get = (list, id, what, view) => {
@@ -340,7 +349,14 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
         ),
     ],
     ['GET', 'drugs/ab-index/letters', () => ok(lettersIn(C.drugs, D.drugLetter))],
-    ['GET', 'drugs/ab-index/:letter/:page', ({ letter, page }) => drugList(C.drugs, letter, page)],
+    [
+      'GET',
+      'drugs/ab-index/:letter/:page',
+      ({ letter, page }) =>
+        letter === D.LONG_AB_LETTER
+          ? ok(paged(longAbLetter(), page, D.drugSummary))
+          : drugList(C.drugs, letter, page),
+    ],
     ['GET', 'drugs/:id', ({ id }) => get(C.drugs, id, 'drug', (d) => d)],
     ['GET', 'drugs/:id/info-line', ({ id }) => get(C.drugs, id, 'drug', D.drugInfoLine)],
     ['GET', 'info-line', () => ok(D.generalInfoLine)],

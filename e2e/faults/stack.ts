@@ -291,9 +291,8 @@ export async function expectBusyEnds(
 
 /**
  * The menu opens and leads to another page, and the back control returns to the screen the
- * user was on.
+ * user was on (a route name, or the screen's own test id).
  */
-/** The menu opens a page over the screen and the browser's back returns to it. */
 export async function controlsWork(page: Page, screen: string) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-item-AboutPexal').click();

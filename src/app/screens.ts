@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -10,6 +11,7 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
+  ABIndex: ABIndexScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

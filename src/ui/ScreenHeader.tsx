@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
-import { visibleInfo } from '@/state/actions';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppSelector } from '@/state/hooks';
 
 import { LogoRow } from './AppHeader';
 import { getFont } from './fonts';
 import type { AnimatedOffset } from './headerOffsets';
 import { InfoLineModal } from './InfoLineModal';
+import { InfoLinePill } from './InfoLinePill';
 import { MenuModal } from './MenuModal';
 import { width } from './metrics';
 import { PexalTextInput } from './PexalTextInput';
@@ -41,7 +41,6 @@ function translate(offset: AnimatedOffset | number) {
  * the teal title bar with the page title and the "+ INFO LINE" pill. Mounts the menu and the info line.
  */
 export function ScreenHeader({ navigation, headerY, headerY2, title, infolineData, setDropdown }: ScreenHeaderProps) {
-  const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const ios = Platform.OS === 'ios';
@@ -81,9 +80,7 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
       >
         {title}
       </Text>
-      <Pressable testID="info-line-pill" accessibilityRole="button" style={styles.pill} onPress={() => dispatch(visibleInfo(true))}>
-        <Text style={[styles.pillText, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Text>
-      </Pressable>
+      <InfoLinePill />
     </Animated.View>
   );
 
@@ -125,13 +122,4 @@ const styles = StyleSheet.create({
   iosTitleBar: { height: 70, position: 'absolute', top: 120, left: 0 },
   iosBox: { width, height: 120, zIndex: 30 },
   title: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
-  pill: {
-    width: 106,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: '#2F90FB', fontSize: 13 },
 });

@@ -45,6 +45,11 @@ export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
       animationIn="fadeIn"
       animationInTiming={10}
       backdropTransitionInTiming={10}
+      // Gone at once too: while it fades the overlay still holds the keyboard focus (on the web its
+      // window pulls focus back in), so a tap on a search box just after a load would be lost.
+      animationOut="fadeOut"
+      animationOutTiming={10}
+      backdropTransitionOutTiming={10}
       onBackButtonPress={ignore}
       onBackdropPress={ignore}
       useNativeDriver={Platform.OS !== 'web'}
