@@ -119,8 +119,15 @@ describe('LOGIN', () => {
     const { actions } = await renderOpen();
     fireEvent.changeText(screen.getByTestId('login-username'), 'u');
     fireEvent.changeText(screen.getByTestId('login-password'), 'p');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    fireEvent.press(screen.getByTestId('login-submit'));
+    // Both taps come before the busy state is drawn.
+    const [submit] = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'login-submit' && typeof n.props.onPress === 'function',
+    );
+    const press = submit!.props.onPress as () => void;
+    act(() => {
+      press();
+      press();
+    });
     expect(loginPayloads(actions)).toHaveLength(1);
   });
 });
