@@ -155,23 +155,26 @@ test('a quick-search hit answered after the user went back opens nothing', async
   });
 });
 
+/** The article page opened, once: a second one would be in the document, under the first. */
+async function expectOneArticlePage(page: Page) {
+  await screenOf(page, 'NewsDetails').waitFor();
+  await sleep(600);
+  expect(await screenCount(page, 'NewsDetails')).toBe(1);
+}
+
 test('a double click on an info line research row pushes one article page', async () => {
   await held('double click on an info line research row: one page', true, async ({ page }) => {
     await openNews(page);
     const modal = await openInfoLine(page);
     await visible(modal, 'infoline-research-0').dblclick();
-    await screenOf(page, 'NewsDetails').waitFor();
-    await sleep(600);
-    expect(await screenCount(page, 'NewsDetails')).toBe(1);
+    await expectOneArticlePage(page);
   });
 });
 
 test('a double click on a home research card opens one article page', async () => {
   await held('double click on a home research card: one page', true, async ({ page }) => {
     await visible(page, 'post-item-0').dblclick();
-    await screenOf(page, 'NewsDetails').waitFor();
-    await sleep(600);
-    expect(await screenCount(page, 'NewsDetails')).toBe(1);
+    await expectOneArticlePage(page);
   });
 });
 

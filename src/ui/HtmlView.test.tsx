@@ -93,29 +93,16 @@ describe('HTML view: hostile and unusual fragments', () => {
   });
 
   test('the base style reaches the text of the fragment', () => {
-    render(
-      <HtmlView
-        html="<p>styled</p>"
-        baseStyle={{
-          color: '#123456',
-          fontSize: 17,
-          lineHeight: 24,
-          fontFamily: 'IBMPlexSans-Bold',
-          fontWeight: '700',
-          fontStyle: 'italic',
-          padding: 3,
-        }}
-        testID="v"
-      />,
-    );
-    expect(screen.getByText('styled')).toHaveStyle({
+    const textStyle = {
       color: '#123456',
       fontSize: 17,
       lineHeight: 24,
       fontFamily: 'IBMPlexSans-Bold',
       fontWeight: '700',
       fontStyle: 'italic',
-    });
+    } as const;
+    render(<HtmlView html="<p>styled</p>" baseStyle={{ ...textStyle, padding: 3 }} testID="v" />);
+    expect(screen.getByText('styled')).toHaveStyle(textStyle);
     expect(screen.getByTestId('v')).toHaveStyle({ padding: 3 });
   });
 
