@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import * as D from './data.mjs';
-import { FaultStore, HTML_PAGE, nullify, wrongTypes } from './faults.mjs';
+import { FaultStore, HTML_PAGE, nullify, withFields, wrongTypes } from './faults.mjs';
 import { bannerPage, pdfDocument, pngImage, samplePage } from './pages.mjs';
 
 export const { DEMO_USER, DEMO_PASSWORD, DEMO_LOGIN } = D;
@@ -662,6 +662,7 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
         let value = JSON.parse(JSON.stringify(r.body, jsonReplacer));
         if (fault?.kind === 'nulls') value = nullify(value);
         if (fault?.kind === 'wrongtypes') value = wrongTypes(value);
+        if (fault?.kind === 'fields') value = withFields(value, fault.fields);
         return sendJson(req, res, r.status, value, origin);
       }
     }
