@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnouncementsDetailsScreen';
+import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -12,6 +14,8 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

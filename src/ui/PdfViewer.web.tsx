@@ -6,6 +6,7 @@ import { isAllowedServiceAddress } from '@/app/config';
 import { getFont } from '@/ui/fonts';
 import { CloseIcon } from '@/ui/icons';
 import { openLink, safeAddress } from '@/ui/openLink';
+import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
 
 import type { PdfViewerProps } from './PdfViewer';
 
@@ -53,7 +54,8 @@ export function sandboxFor(uri: string, pageOrigin: string): string {
 }
 
 /** Browser twin: the document in a sandboxed frame, or a button that opens it in a new tab. */
-export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
+export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewerProps) {
+  const options = pdfViewerLayout(layout);
   const embeds = useSyncExternalStore(
     noSubscription,
     () => canEmbedDocuments(),
@@ -64,7 +66,9 @@ export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
   return (
     <Modal
       isVisible={isVisible}
-      hasBackdrop={false}
+      hasBackdrop={options.closesOnBackdrop}
+      onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"
       useNativeDriver={false}
@@ -76,10 +80,10 @@ export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-          hitSlop={20}
-          style={styles.close}
+          hitSlop={options.hitSlop}
+          style={options.closeStyle ?? styles.close}
         >
-          <CloseIcon width={22} height={24} />
+          <CloseIcon {...options.closeSize} />
         </Pressable>
         {loadable === null ? (
           // A document that cannot be shown leaves the viewer blank; closing still works.

@@ -1,12 +1,22 @@
-import Share, { Social } from 'react-native-share';
+import type { ShareSingleOptions } from 'react-native-share';
 
 import { shareableUrl, type ShareContent, type ShareTarget } from './shareRules';
 
-const SOCIAL = {
-  facebook: Social.Facebook,
-  whatsapp: Social.Whatsapp,
-  email: Social.Email,
-} as const;
+type ShareModule = { shareSingle: (options: ShareSingleOptions) => Promise<unknown> };
+
+// The share module's own names for the three apps.
+const SOCIAL = { facebook: 'facebook', whatsapp: 'whatsapp', email: 'email' } as const;
+
+/** The native share module, or undefined where the build has none (it throws when loaded). */
+function shareModule(): ShareModule | undefined {
+  try {
+    // Loaded on first use: a build without the native module throws at load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('react-native-share') as { default: ShareModule }).default;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Shares a page straight to one app. Nothing waits for the outcome: a missing app, a cancelled
@@ -16,14 +26,16 @@ export function shareTo(target: ShareTarget, { title, message, url, recipient }:
   const address = shareableUrl(url);
   if (address === null) return;
   try {
-    Share.shareSingle({
-      social: SOCIAL[target],
-      title,
-      message,
-      url: address,
-      ...(recipient !== undefined ? { recipient } : null),
-    }).catch(() => undefined);
+    shareModule()
+      ?.shareSingle({
+        social: SOCIAL[target] as ShareSingleOptions['social'],
+        title,
+        message,
+        url: address,
+        ...(recipient !== undefined ? { recipient } : null),
+      } as ShareSingleOptions)
+      .catch(() => undefined);
   } catch {
-    // No share module on this device: nothing to do.
+    // A share the module refuses outright: nothing to do.
   }
 }
