@@ -5,6 +5,7 @@ import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnounceme
 import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { NewsDetailsScreen } from '@/news/NewsDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -16,6 +17,7 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   ABIndex: ABIndexScreen,
   CompanyDetails: CompanyDetailsScreen,
   CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
+  NewsDetails: NewsDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
