@@ -1,13 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { gone, journey, logIn, screenOf, visible } from './harness';
+import { catchShareTabs, shareTabsOpened } from './shareTabs';
 
 // Sample records: a distributor with two pages of drugs whose announcement has a picture and a
 // document link, and a company whose contact is empty.
 const MULTI = { id: 150, name: 'Multipage Sample Distribution Ltd.' };
 const EMPTY_CONTACT = { id: 108, name: 'Galvane Laboratories (Sample)' };
 const PICTURE_ANNOUNCEMENT = { id: 3035, title: 'Sample notice with a picture &amp; a document' };
-const SHARE_HOSTS = /^https:\/\/(www\.facebook\.com|api\.whatsapp\.com)\//;
 
 async function openCompany(page: Page, phrase: string, id: number) {
   await visible(page, 'quick-search-input').fill(phrase);
@@ -16,19 +16,6 @@ async function openCompany(page: Page, phrase: string, id: number) {
   await company.waitFor();
   await gone(page, 'spinner-modal');
   return company;
-}
-
-/** The share pages the buttons open, answered here: the test machine has no way out. */
-async function catchShareTabs(context: BrowserContext): Promise<string[]> {
-  const opened: string[] = [];
-  await context.route(SHARE_HOSTS, (route) => {
-    opened.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>share</title>' });
-  });
-  context.on('page', (tab) => {
-    tab.waitForLoadState('domcontentloaded').then(() => tab.close()).catch(() => undefined);
-  });
-  return opened;
 }
 
 test('a company from the search box: description, contact, announcements, two pages of drugs; an announcement, its shares and document', async () => {
@@ -75,8 +62,7 @@ test('a company from the search box: description, contact, announcements, two pa
 
     for (const target of ['facebook', 'whatsapp', 'email']) await visible(notice, `share-${target}`).click();
     const permalink = encodeURIComponent(`${service.url}/sample-pages/post-${PICTURE_ANNOUNCEMENT.id}.html`);
-    for (let waited = 0; opened.length < 2 && waited < 5000; waited += 100) await page.waitForTimeout(100);
-    expect(opened).toHaveLength(2);
+    expect(await shareTabsOpened(opened, 2)).toHaveLength(2);
     expect(opened[0]).toContain(permalink);
     expect(opened[1]).toContain(permalink);
 
