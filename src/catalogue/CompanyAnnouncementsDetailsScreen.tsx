@@ -11,7 +11,7 @@ import { HtmlView } from '@/ui/HtmlView';
 import { useScreenEvent } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { PdfViewer } from '@/ui/PdfViewer';
-import { ShareButtons } from '@/ui/share/ShareButtons';
+import { ShareBand } from '@/ui/share/ShareButtons';
 import { restoreStatusBar } from '@/ui/statusBar';
 
 import { announcementContent, documentAddress, firstImage } from './announcementRules';
@@ -66,13 +66,12 @@ export function CompanyAnnouncementsDetailsScreen({ navigation, route }: ScreenP
           <Text testID="announcement-title" accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <View style={styles.band}>
+          <ShareBand title={title} url={item.permalink}>
             <View style={styles.byline}>
               <Text style={styles.writers}>{text(item.writers)}</Text>
               <Text style={styles.date}>{dateDots(item.date)}</Text>
             </View>
-            <ShareButtons title={title} url={item.permalink} />
-          </View>
+          </ShareBand>
           {content !== '' ? (
             <HtmlView
               testID="announcement-body"
@@ -128,16 +127,6 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   title: { ...getFont('IBMPlexSans', '700'), fontSize: 24, lineHeight: 30, color: '#333', textAlign: 'left' },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: '#C8C8C8',
-    paddingVertical: 12,
-    marginVertical: 16,
-  },
   byline: { flex: 1, paddingRight: 10 },
   writers: { ...getFont('IBMPlexSans', '700'), color: BLUE, fontSize: 12, textTransform: 'uppercase' },
   date: { ...getFont('IBMPlexSans', '400'), color: '#333', fontSize: 12, marginTop: 4 },

@@ -15,6 +15,7 @@ import { BannerSlot, ListHeading, LoadMoreButton, useAlive, useBanners, usePaged
 import { width as W } from '@/ui/metrics';
 import { openLink, openMail } from '@/ui/openLink';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { useRecordLoad } from '@/ui/useRecordLoad';
 
 import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
 import { readAnnouncements, readCompany, readContact } from './companyRules';
@@ -29,8 +30,11 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
   const [item] = useState(() => route.params.item);
   const name = text(item.name);
   const alive = useAlive();
-  const [companyData, setCompanyData] = useState<Company | null>(null);
-  const [companyLoading, setCompanyLoading] = useState(true);
+  // The overlay is up from the first draw until the company record has ended.
+  const { record: companyData, isLoading: companyLoading } = useRecordLoad<Company>(
+    () => getCompanyById(item.id),
+    readCompany,
+  );
   const [companyAnnouncements, setCompanyAnnouncements] = useState<CompanyAnnouncement[] | null>(null);
   // Page 1 comes without the overlay (the company record holds it); "Load more" raises it.
   const drugs = usePagedList<DrugSummary>({
@@ -40,14 +44,6 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
   const { loadLetter } = drugs;
 
   useEffect(() => {
-    getCompanyById(item.id)
-      .then((reply) => {
-        if (alive.current) setCompanyData(readCompany(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive.current) setCompanyLoading(false);
-      });
     loadLetter('all');
     getCompanyAnnouncementsById(item.id)
       .then((reply) => {

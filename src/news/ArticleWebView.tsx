@@ -3,6 +3,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isLoadableAddress } from '@/ui/bannerRules';
+import { LOCKED_DOWN_WEB_VIEW } from '@/ui/webViewSafety';
 
 export type ArticleWebViewProps = {
   /** The article's page; only https (http on this machine) is loaded, else nothing is drawn. */
@@ -41,12 +42,7 @@ export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
       allowsInlineMediaPlayback
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={mayLoad}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
+      {...LOCKED_DOWN_WEB_VIEW}
       injectedJavaScript={HEIGHT_SCRIPT}
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
     />

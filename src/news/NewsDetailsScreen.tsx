@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { HTMLContentModel, HTMLElementModel, type CustomBlockRenderer } from 'react-native-render-html';
 
@@ -12,7 +12,8 @@ import { bannerAt, BannerSlot, ScreenHeaderFrame, useAlive, useBanners, useGener
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { RelatedTags } from '@/ui/RelatedTags';
-import { ShareButtons } from '@/ui/share/ShareButtons';
+import { ShareBand } from '@/ui/share/ShareButtons';
+import { useRecordLoad } from '@/ui/useRecordLoad';
 
 import { ArticleWebView } from './ArticleWebView';
 import {
@@ -56,20 +57,8 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
   const infolineData = useGeneralInfoline();
   const [{ item, video }] = useState(() => route.params);
   const alive = useAlive();
-  const [post, setPost] = useState<Post | null>(null);
-  const [isLoading, setLoading] = useState(true);
+  const { record: post, isLoading } = useRecordLoad<Post>(() => getNewsById(item.id), readPost);
   const [webViewHeight, setWebViewHeight] = useState(DEFAULT_WEB_VIEW_HEIGHT);
-
-  useEffect(() => {
-    getNewsById(item.id)
-      .then((reply) => {
-        if (alive.current) setPost(readPost(reply));
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        if (alive.current) setLoading(false);
-      });
-  }, [alive, item.id]);
   const arrBanner = useBanners(bannerKeyFor('post', item.id));
 
   const share = useMemo(() => shareArgs(item), [item]);
@@ -113,8 +102,7 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
             {picture !== null ? (
               <Image testID="article-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
             ) : null}
-            <View style={styles.byline}>
-              <ShareButtons title={share.title} url={share.url} whatsappRecipient="" />
+            <ShareBand sharesFirst title={share.title} url={share.url} whatsappRecipient="">
               <View style={styles.author}>
                 <Text testID="article-author" style={styles.authorName}>
                   {decodeEntities(post.author)}
@@ -123,7 +111,7 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
                   {dateDots(post.date)}
                 </Text>
               </View>
-            </View>
+            </ShareBand>
             {bodyIsWebPage(video, post) ? (
               <View testID="article-web-body" style={[styles.webBox, { height: webViewHeight }]}>
                 <ArticleWebView uri={post.content_uri} width={BODY_WIDTH} onMessage={onWebMessage} />
@@ -163,16 +151,6 @@ const styles = StyleSheet.create({
   title: { ...getFont('SecularOne-Regular', '400'), fontSize: 26, lineHeight: 34, color: '#333', textAlign: 'right', marginTop: 6 },
   excerpt: { ...getFont('Alef', '400'), fontSize: 17, color: '#555', textAlign: 'right', marginTop: 10 },
   picture: { width: '100%', height: 251, backgroundColor: '#000', marginTop: 16 },
-  byline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: '#C8C8C8',
-    paddingVertical: 10,
-    marginVertical: 16,
-  },
   author: { width: W - 163, alignItems: 'flex-end' },
   authorName: { ...getFont('IBMPlexSans', '700'), fontSize: 12, color: '#333', textAlign: 'right', textTransform: 'uppercase' },
   date: { ...getFont('IBMPlexSans', '400'), fontSize: 12, color: '#666', textAlign: 'right', marginTop: 4 },

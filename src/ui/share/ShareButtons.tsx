@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { shareTo } from './shareTo';
@@ -46,7 +47,35 @@ export function ShareButtons({ title, url, whatsappRecipient }: ShareButtonsProp
   );
 }
 
+export type ShareBandProps = ShareButtonsProps & {
+  /** The buttons at the left (else at the right) of the band. */
+  sharesFirst?: boolean;
+  /** What stands beside the buttons (the byline). */
+  children: ReactNode;
+};
+
+/** The band between two thin grey rules that holds a page's byline and its share buttons. */
+export function ShareBand({ sharesFirst = false, children, ...share }: ShareBandProps) {
+  const buttons = <ShareButtons {...share} />;
+  return (
+    <View style={styles.band}>
+      {sharesFirst ? buttons : children}
+      {sharesFirst ? children : buttons}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#C8C8C8',
+    paddingVertical: 12,
+    marginVertical: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { marginRight: 8 },
   picture: { width: 32, height: 32 },
