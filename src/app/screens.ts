@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnouncementsDetailsScreen';
+import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { AboutPexalScreen } from '@/info/AboutPexalScreen';
@@ -8,6 +10,7 @@ import { AdvertiseScreen } from '@/info/AdvertiseScreen';
 import { ContactUsScreen } from '@/info/ContactUsScreen';
 import { DataPolicyScreen } from '@/info/DataPolicyScreen';
 import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
+import { NewsDetailsScreen } from '@/news/NewsDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -22,6 +25,9 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Advertise: AdvertiseScreen,
   TermsOfUse: TermsOfUseScreen,
   DataPolicy: DataPolicyScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
+  NewsDetails: NewsDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
