@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/account/AccountScreen';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
@@ -12,6 +13,7 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  Account: AccountScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
