@@ -14,6 +14,7 @@ import { ScreenHeaderFrame, useAlive, useGeneralInfoline } from '@/ui/list';
 import type { FieldMark } from '@/ui/loginRules';
 import { width as W } from '@/ui/metrics';
 import { openMail } from '@/ui/openLink';
+import { releaseFocus } from '@/ui/releaseFocus';
 import { useScreenFocused } from '@/ui/SpinnerModal';
 import { Triangle } from '@/ui/Triangle';
 
@@ -25,6 +26,9 @@ import { VerifyMobileModal } from './VerifyMobileModal';
 export const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'] as const;
 export const MOBILE_PREFIXES = ['050', '051', '052', '053', '054', '055', '056', '058'] as const;
 const SECTIONS = [{ title: 'Personal Information' }];
+const PREFIX_WIDTH = W - 270;
+// The number field is W less 127 wide at most: on a narrow window the row keeps inside the card.
+const NUMBER_WIDTH = Math.min(W - 127, W - 60 - PREFIX_WIDTH - 12);
 /** A save that changed the number opens the verification this long after its reply. */
 export const VERIFY_OPEN_DELAY_MS = 250;
 
@@ -137,6 +141,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
     const sent = form;
     const password = newPassword;
     const confirmation = newPasswordConfirmation;
+    releaseFocus();
     setIsLoading(true);
     setMobileError('');
     savePersonal([
@@ -195,6 +200,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       return;
     }
     verifying.current = true;
+    releaseFocus();
     setIsVerifyLoading(true);
     verifyMobile(verifyText)
       .catch(() => undefined)
@@ -263,14 +269,14 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         {mobileError !== '' ? <ErrorBox testID="account-mobile-error" text={mobileError} width={full} marginTop={18} /> : null}
         <View
           testID="account-phone-row"
-          style={[styles.phoneRow, { marginTop: mobileError !== '' ? 0 : 18 }, Platform.OS === 'ios' ? styles.raised : null]}
+          style={[styles.phoneRow, { marginTop: mobileError !== '' ? 0 : 18 }, Platform.OS !== 'android' ? styles.raised : null]}
         >
           <Select
             testID="account-prefix"
             data={MOBILE_PREFIXES}
             value={form.phonePrefix}
             placeholder="Prefix"
-            width={W - 270}
+            width={PREFIX_WIDTH}
             marginTop={19}
             marginRight={12}
             onChange={update('phonePrefix')}
@@ -279,7 +285,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             testID="account-phone-number"
             value={form.phoneNumber}
             placeholder="Number"
-            width={W - 127}
+            width={NUMBER_WIDTH}
             extraMarginTop={1}
             onChange={update('phoneNumber')}
           />
@@ -380,7 +386,8 @@ const styles = StyleSheet.create({
   sectionTitle: { color: '#fff', fontSize: 16 },
   form: { paddingTop: 18, alignItems: 'center', width: W - 60 },
   note: { color: '#333', fontSize: 14, marginBottom: 18, paddingHorizontal: 10, textAlign: 'center' },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
+  // The open prefix list covers the lines below (Android orders by the list's elevation).
   raised: { zIndex: 999 },
   save: {
     width: 174,

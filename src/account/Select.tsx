@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: '#333',
   },
-  option: { paddingVertical: 8, paddingHorizontal: 12 },
+  option: { paddingVertical: 6, paddingHorizontal: 12 },
   optionText: { color: '#333', fontSize: 15 },
   selected: { backgroundColor: '#2F90FB' },
   selectedText: { color: '#fff' },
