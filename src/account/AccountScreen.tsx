@@ -8,7 +8,7 @@ import { navigate } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
 import { getAccount, resendSms, savePersonal, verifyMobile } from '@/service/client';
 import type { AccountPersonal, AccountRecord } from '@/service/records';
-import { isRecord, record } from '@/service/readers';
+import { isRecord, record, textOrNumber } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { ScreenHeaderFrame, useAlive, useGeneralInfoline } from '@/ui/list';
 import type { FieldMark } from '@/ui/loginRules';
@@ -37,13 +37,6 @@ const PASSWORD_MISMATCH = 'Password confirmation does not match';
 const MOBILE_USED = 'Mobile number is already used.';
 const WRONG_CODE = 'Wrong code, please try again';
 
-/** A form value from the record: texts as they are, numbers written out, anything else empty. */
-export function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 type Form = {
   title: string;
   firstName: string;
@@ -57,12 +50,12 @@ const EMPTY_FORM: Form = { title: '', firstName: '', lastName: '', email: '', ph
 
 function formOf(personal: AccountPersonal): Form {
   return {
-    title: fieldText(personal.title),
-    firstName: fieldText(personal.first_name),
-    lastName: fieldText(personal.last_name),
-    email: fieldText(personal.email),
-    phonePrefix: fieldText(personal.phone_prefix),
-    phoneNumber: fieldText(personal.phone_number),
+    title: textOrNumber(personal.title),
+    firstName: textOrNumber(personal.first_name),
+    lastName: textOrNumber(personal.last_name),
+    email: textOrNumber(personal.email),
+    phonePrefix: textOrNumber(personal.phone_prefix),
+    phoneNumber: textOrNumber(personal.phone_number),
   };
 }
 
@@ -162,7 +155,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         if (result?.status === 'SUCCESS') {
           const loaded = record<AccountPersonal>(accountData?.personal);
           const sameNumber =
-            sent.phonePrefix === fieldText(loaded?.phone_prefix) && sent.phoneNumber === fieldText(loaded?.phone_number);
+            sent.phonePrefix === textOrNumber(loaded?.phone_prefix) && sent.phoneNumber === textOrNumber(loaded?.phone_number);
           let scroll = false;
           if (sameNumber) setPersonalMessage('');
           else if (result.verify_mobile === true) {

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { AccountScreen } from '@/account/AccountScreen';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from '@/catalogue/EntityDrugsScreen';
+import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from '@/catalogue/EntryIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -14,6 +16,10 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
   Account: AccountScreen,
+  CompaniesIndex: CompaniesIndexScreen,
+  ActiveIngredientIndex: ActiveIngredientIndexScreen,
+  ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
+  DrugClassDetails: DrugClassDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
