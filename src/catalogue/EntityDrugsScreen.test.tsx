@@ -15,29 +15,13 @@ import * as client from '@/service/client';
 import { makeTestStore } from '@/state/testStore';
 import { BAND_COLORS } from '@/ui/list';
 
+import { resetClient, settle } from './screenTestMocks';
 import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from './EntityDrugsScreen';
 
-jest.mock('@/service/client', () => {
-  const actual = jest.requireActual('@/service/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(async () => undefined) : value;
-  }
-  mocked.bannerKeyFor = actual.bannerKeyFor;
-  return mocked;
-});
-jest.mock('@/ui/ScreenHeader', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { ScreenHeader: (props: { title: string }) => <T testID="screen-header">{props.title}</T> };
-});
-jest.mock('@/ui/SpinnerModal', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (isVisible ? <V testID="busy" /> : null) };
-});
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
+jest.mock('@/service/client', () => jest.requireActual('./screenTestMocks').clientMock());
+jest.mock('@/ui/ScreenHeader', () => jest.requireActual('./screenTestMocks').screenHeaderMock());
+jest.mock('@/ui/SpinnerModal', () => jest.requireActual('./screenTestMocks').spinnerMock());
+jest.mock('@/ui/MyBannerImage', () => jest.requireActual('./screenTestMocks').bannerImageMock());
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -80,14 +64,6 @@ const pageOf = (n: number[], totalPages: number, totalItems?: number) => ({
   ...(totalItems !== undefined ? { total_items: totalItems } : {}),
 });
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
-}
-
 function renderPage(cfg: Config, item: object = cfg.item) {
   const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   const { store } = makeTestStore({ account: { isLoggedIn: true } });
@@ -105,10 +81,7 @@ const heading = () => screen.getByTestId('title-band-heading').props.children as
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Every operation answers nothing unless a test says otherwise.
-  for (const fn of Object.values(client)) {
-    if (jest.isMockFunction(fn)) fn.mockReset().mockImplementation(async () => undefined);
-  }
+  resetClient(client);
   clearRecordedEvents();
   mocked(getGeneralInfoline).mockResolvedValue({});
 });

@@ -14,29 +14,13 @@ import {
 import * as client from '@/service/client';
 import { makeTestStore } from '@/state/testStore';
 
+import { resetClient, settle } from './screenTestMocks';
 import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from './EntryIndexScreen';
 
-jest.mock('@/service/client', () => {
-  const actual = jest.requireActual('@/service/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(async () => undefined) : value;
-  }
-  mocked.bannerKeyFor = actual.bannerKeyFor;
-  return mocked;
-});
-jest.mock('@/ui/ScreenHeader', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { ScreenHeader: (props: { title: string }) => <T testID="screen-header">{props.title}</T> };
-});
-jest.mock('@/ui/SpinnerModal', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (isVisible ? <V testID="busy" /> : null) };
-});
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
+jest.mock('@/service/client', () => jest.requireActual('./screenTestMocks').clientMock());
+jest.mock('@/ui/ScreenHeader', () => jest.requireActual('./screenTestMocks').screenHeaderMock());
+jest.mock('@/ui/SpinnerModal', () => jest.requireActual('./screenTestMocks').spinnerMock());
+jest.mock('@/ui/MyBannerImage', () => jest.requireActual('./screenTestMocks').bannerImageMock());
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 
@@ -71,15 +55,6 @@ const INDEXES = [
 
 type Config = (typeof INDEXES)[number];
 
-/** Lets the answers land and the list draw its rows (the list lays out in timed batches). */
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-    jest.runOnlyPendingTimers();
-  });
-}
-
 function renderIndex(cfg: Config) {
   const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
   const { store } = makeTestStore({ account: { isLoggedIn: true } });
@@ -100,10 +75,7 @@ const lines = (el: { props: Record<string, unknown> }) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Every operation answers nothing unless a test says otherwise.
-  for (const fn of Object.values(client)) {
-    if (jest.isMockFunction(fn)) fn.mockReset().mockImplementation(async () => undefined);
-  }
+  resetClient(client);
   clearRecordedEvents();
   mocked(getGeneralInfoline).mockResolvedValue({});
 });
