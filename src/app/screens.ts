@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/account/AccountScreen';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnouncementsDetailsScreen';
 import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
+import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from '@/catalogue/EntityDrugsScreen';
+import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from '@/catalogue/EntryIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { AboutPexalScreen } from '@/info/AboutPexalScreen';
@@ -28,6 +31,11 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   CompanyDetails: CompanyDetailsScreen,
   CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
   NewsDetails: NewsDetailsScreen,
+  Account: AccountScreen,
+  CompaniesIndex: CompaniesIndexScreen,
+  ActiveIngredientIndex: ActiveIngredientIndexScreen,
+  ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
+  DrugClassDetails: DrugClassDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

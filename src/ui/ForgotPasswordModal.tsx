@@ -8,7 +8,7 @@ import { text as readText } from '@/service/readers';
 import { login, visibleForgot } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
-import { ForgotEyeIcon } from '@/ui/forgotEyeIcon';
+import { ForgotEyeIcon } from '@/ui/icons/ForgotEyeIcon';
 import { RESET_FAILURE_MESSAGE, readResetReply, sentToWording } from '@/ui/forgotPasswordRules';
 import { HtmlView } from '@/ui/HtmlView';
 import { modalStyles } from '@/ui/loginModalStyles';

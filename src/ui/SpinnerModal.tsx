@@ -13,7 +13,7 @@ export type SpinnerModalProps = {
 };
 
 /** True while the screen this is drawn in is the focused one (always true outside a navigator). */
-function useScreenFocused(): boolean {
+export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {
