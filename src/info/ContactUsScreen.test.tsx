@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderChrome } from '@/ui/chromeTestApp';
+import { releaseFocus } from '@/ui/releaseFocus';
 import { renderWithStore } from '@/state/testStore';
 
 import { ContactUsScreen } from './ContactUsScreen';
 
 jest.mock('@/service/client');
+jest.mock('@/ui/releaseFocus', () => ({ releaseFocus: jest.fn() }));
 jest.mock('@/ui/LoginModal', () => ({ LoginModal: () => null }));
 jest.mock('@/ui/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
 jest.mock('@/ui/InfoLineModal', () => ({ InfoLineModal: () => null }));
@@ -34,6 +36,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   contactUs.mockReset();
   scrollTo.mockClear();
+  jest.mocked(releaseFocus).mockClear();
   clearRecordedEvents();
 });
 afterEach(() => jest.useRealTimers());
@@ -109,7 +112,7 @@ describe('contact form: what each reply shows', () => {
     expect(contactUs).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('spinner-modal')).toBeNull();
     expect(screen.queryByText('Thank you') !== null).toBe(thanks);
-    // Scrolled at the reply, and again once the overlay has gone (the browser hands focus back then).
+    // Scrolled at the reply.
     expect(scrollTo.mock.calls.length > 0).toBe(scrolled);
     for (const [to] of scrollTo.mock.calls) expect(to).toEqual({ x: 0, y: 0, animated: true });
     if (thanks) {
@@ -136,14 +139,13 @@ describe('contact form: what each reply shows', () => {
     expect(within(screen.getByTestId('contact-message-frame')).getByText(message)).toBeTruthy();
   });
 
-  test('a rejection scrolls to the top at once, and again once the overlay has gone', async () => {
+  test('a rejection scrolls to the top; nothing keeps the focus while the overlay is up', async () => {
     contactUs.mockResolvedValue({ is_valid: false, validation_messages: { 1: 'Name needed' } } as never);
     renderPage();
     fireEvent.press(screen.getByTestId('contact-submit'));
+    expect(releaseFocus).toHaveBeenCalledTimes(1);
     await act(async () => undefined);
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   test('a send that rejects counts as no reply', async () => {

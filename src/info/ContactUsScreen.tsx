@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { AppNavigation, ScreenProps } from '@/app/routes';
 import { contactUs } from '@/service/client';
 import { getFont } from '@/ui/fonts';
+import { releaseFocus } from '@/ui/releaseFocus';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
 import {
@@ -123,7 +124,6 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
   const messageTextInput = useRef<TextInput | null>(null);
   const scrollRef = useRef<ScrollView | null>(null);
   const sending = useRef(false);
-  const scrollWhenOverlayGone = useRef(false);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -138,6 +138,9 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
     // The overlay takes touches while a send is out; this keeps it to one send where it cannot.
     if (sending.current) return;
     sending.current = true;
+    // The browser's overlay hands the focus back to "Submit" when it closes, and focusing scrolls
+    // the page away from the top: nothing keeps the focus while it is up.
+    releaseFocus();
     setIsLoading(true);
     setErrors(NO_ERRORS);
     let reply: unknown;
@@ -154,15 +157,6 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
     if (verdict.kind === 'accepted') setIsValid(true);
     else setErrors(verdict.errors);
     scrollToTop();
-    scrollWhenOverlayGone.current = true;
-  };
-
-  // In the browser the closing overlay hands focus back to "Submit", which scrolls it into view
-  // again: once it has gone, the page goes back to the top.
-  const onOverlayHidden = () => {
-    if (!scrollWhenOverlayGone.current) return;
-    scrollWhenOverlayGone.current = false;
-    scrollToTop();
   };
 
   const focusMessage = () => {
@@ -177,7 +171,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
       title="Contact Us"
       header="fixedAbove"
       scrollRef={scrollRef}
-      overlay={<SpinnerModal isVisible={isLoading} onHidden={onOverlayHidden} />}
+      overlay={<SpinnerModal isVisible={isLoading} />}
     >
       {isValid ? (
         <View testID="contact-thanks">
