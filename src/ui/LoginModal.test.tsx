@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import type { AppNavigation } from '@/app/routes';
 import { LOGIN_FAIL, visibleLogin } from '@/state/actions';
+import { getFont } from '@/ui/fonts';
 import { FORGOT_HANDOVER_MS, LoginModal } from '@/ui/LoginModal';
 import { renderWithStore, type TestState } from '@/state/testStore';
 import { openLink } from '@/ui/openLink';
@@ -98,7 +99,10 @@ describe('LOGIN', () => {
   });
 
   test('shows a spinner while a login is in progress and still takes presses', async () => {
-    const { actions } = await renderOpen({ account: { loading: true }, loginInfo: { username: 'u', password: 'p' } });
+    const { actions } = await renderOpen({
+      account: { loading: true },
+      loginInfo: { username: 'u', password: 'p' },
+    });
     expect(screen.getByTestId('login-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(loginPayloads(actions)).toHaveLength(1);
@@ -140,9 +144,9 @@ describe('error block', () => {
     expect(block).toHaveTextContent('Error: wrong password for demo. Lost it?');
     expect(StyleSheet.flatten(block.props.style).color).toBe(RED);
     expect(block.props.allowFontScaling).toBe(false);
-    expect(screen.getByText('Error')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('demo')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('Lost it?')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByText('Error')).toHaveStyle(getFont('IBMPlexSans', '700'));
+    expect(screen.getByText('demo')).toHaveStyle(getFont('IBMPlexSans', '700'));
+    expect(screen.getByText('Lost it?')).toHaveStyle(getFont('IBMPlexSans', '400', true));
   });
 
   test('a plain text shows as it stands; no text, no block', async () => {
