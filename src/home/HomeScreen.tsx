@@ -58,21 +58,17 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-/** One horizontal list of drug cards; drawn again only when its records or its handle change. */
-const DrugRow = memo(function DrugRow({
+/** A horizontal list of 270-wide cards: the first 5 drawn at once, the rest as they scroll in. */
+function CardRow<T extends object>({
   data,
-  navigation,
+  renderItem,
   testID,
 }: {
-  data: readonly DrugSummary[];
-  navigation: CardNavigation;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
   testID: string;
 }) {
   const keyExtractor = useRecordKeyExtractor(data);
-  const renderItem = useCallback<ListRenderItem<DrugSummary>>(
-    ({ item, index }) => <HomeDrugsItem index={index} item={item} navigation={navigation} />,
-    [navigation],
-  );
   return (
     <FlatList
       testID={testID}
@@ -87,6 +83,23 @@ const DrugRow = memo(function DrugRow({
       contentContainerStyle={styles.rowContent}
     />
   );
+}
+
+/** One horizontal list of drug cards; drawn again only when its records or its handle change. */
+const DrugRow = memo(function DrugRow({
+  data,
+  navigation,
+  testID,
+}: {
+  data: readonly DrugSummary[];
+  navigation: CardNavigation;
+  testID: string;
+}) {
+  const renderItem = useCallback<ListRenderItem<DrugSummary>>(
+    ({ item, index }) => <HomeDrugsItem index={index} item={item} navigation={navigation} />,
+    [navigation],
+  );
+  return <CardRow testID={testID} data={data} renderItem={renderItem} />;
 });
 
 /**
@@ -137,27 +150,13 @@ const AnnouncementsRow = memo(function AnnouncementsRow({
   navigation: CardNavigation;
   setPdf: (link: string) => void;
 }) {
-  const keyExtractor = useRecordKeyExtractor(data);
   const renderItem = useCallback<ListRenderItem<CompanyAnnouncement>>(
     ({ item, index }) => (
       <HomeCompanyAnnouncementsItem index={index} item={item} navigation={navigation} setPdf={setPdf} />
     ),
     [navigation, setPdf],
   );
-  return (
-    <FlatList
-      testID="home-announcements"
-      horizontal
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemLayout={cardLayout}
-      initialNumToRender={5}
-      showsHorizontalScrollIndicator={false}
-      bounces={false}
-      contentContainerStyle={styles.rowContent}
-    />
-  );
+  return <CardRow testID="home-announcements" data={data} renderItem={renderItem} />;
 });
 
 /**
