@@ -53,8 +53,8 @@ export function FacesCurtain({
   const [wrapped] = useState(!facesReady);
   if (!wrapped) return <>{children}</>;
   return (
+    // No test id: a hidden wrapper is not something drawn before the home page.
     <View
-      testID="faces-curtain"
       style={[styles.curtain, facesReady ? null : HIDDEN]}
       pointerEvents={facesReady ? 'auto' : 'none'}
       aria-hidden={!facesReady}

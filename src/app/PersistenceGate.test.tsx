@@ -81,7 +81,7 @@ describe('the faces do not hold back the first screen', () => {
 
   test('with the faces embedded the content draws at once', () => {
     const fake = fakePersistor();
-    render(
+    const view = render(
       <PersistenceGate start={() => fake.persistor}>
         <FacesCurtain load={() => null}>
           <Text>home</Text>
@@ -90,6 +90,7 @@ describe('the faces do not hold back the first screen', () => {
     );
     act(() => fake.finish());
     expect(screen.getByText('home')).toBeVisible();
-    expect(screen.queryByTestId('faces-curtain')).toBeNull();
+    // No wrapper at all.
+    expect((view.toJSON() as { type: string }).type).toBe('Text');
   });
 });
