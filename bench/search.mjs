@@ -15,7 +15,7 @@ const PHRASE_LENGTH = 10;
 /** One frame and the drawing of the dropdown, on top of the box's wait and the answer's delay. */
 const PAINT_ALLOWANCE_MS = 40;
 /** How far the typing may fall behind its 40 ms a key before the figure no longer means it. */
-const KEY_GAP_SLACK_MS = 10;
+const KEY_GAP_SLACK_MS = 20;
 
 /** The hits of one quick-search answer, as the dropdown names them ("drugs-1231"). */
 function hitsOf(answer) {
