@@ -22,6 +22,13 @@ export const id = 'memory';
 export const title = 'Memory (30 stacked drug pages, JS heap after a full collection)';
 
 const PAGES = 30;
+/** The goal: what one covered drug page may keep. */
+export const PER_PAGE_LIMIT_MB = 1.0;
+/** The home page logged in, with its lists, before any drug page. */
+const HOME_LIMIT_MB = 16;
+/** The eight visited drugs the store keeps (and their cards on the home page) stay after going home. */
+const VISITED_KEPT = 8;
+const OPEN_LIMIT_MS = 500;
 
 /**
  * The cards to tap, read from the service beforehand: at each depth the first of the first three
@@ -155,16 +162,54 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   if (rows.backHome.every((v) => v === undefined))
     notes.push('no way back home by the logo: heap after going home not read');
   if (done < runs) notes.push(`stopped after ${done} of ${runs} runs (time budget)`);
+  const atMost = (limit, text) => ({ text: `≤ ${text}`, meets: (m) => m <= limit });
+  const home = stats(rows.atHome).median ?? HOME_LIMIT_MB;
   return {
     figures: [
       figure('drug pages stacked', 'count', rows.depth, { text: String(PAGES), meets: (m) => m >= PAGES }),
-      figure('heap on the home page, logged in', 'MB', rows.atHome),
-      figure('heap with every page stacked', 'MB', rows.deepest),
-      figure('heap per stacked drug page', 'MB/page', rows.perPage),
-      figure('heap back home (logo)', 'MB', rows.backHome),
+      figure(
+        'heap on the home page, logged in',
+        'MB',
+        rows.atHome,
+        atMost(HOME_LIMIT_MB, `${HOME_LIMIT_MB} MB`),
+      ),
+      figure(
+        'heap with every page stacked',
+        'MB',
+        rows.deepest,
+        atMost(home + PAGES * PER_PAGE_LIMIT_MB, `home + ${PAGES} × ${PER_PAGE_LIMIT_MB.toFixed(1)} MB`),
+      ),
+      figure(
+        'heap per stacked drug page',
+        'MB/page',
+        rows.perPage,
+        atMost(PER_PAGE_LIMIT_MB, `${PER_PAGE_LIMIT_MB.toFixed(1)} MB`),
+      ),
+      figure(
+        'heap back home (logo)',
+        'MB',
+        rows.backHome,
+        atMost(
+          home + VISITED_KEPT * PER_PAGE_LIMIT_MB,
+          `home + ${VISITED_KEPT} × ${PER_PAGE_LIMIT_MB.toFixed(1)} MB`,
+        ),
+      ),
       // Home now also draws "LAST VISITED DRUGS": the eight drugs the store keeps stay.
-      figure('back home − before', 'MB', rows.retained, { text: 'small (8 visited drugs stay)' }),
-      figure('tap → full record drawn, per page', 'ms', rows.open),
+      figure(
+        'back home − before',
+        'MB',
+        rows.retained,
+        atMost(
+          VISITED_KEPT * PER_PAGE_LIMIT_MB,
+          `${VISITED_KEPT} × ${PER_PAGE_LIMIT_MB.toFixed(1)} MB (8 visited drugs stay)`,
+        ),
+      ),
+      figure(
+        'tap → full record drawn, per page',
+        'ms',
+        rows.open,
+        atMost(OPEN_LIMIT_MS, `${OPEN_LIMIT_MS} ms`),
+      ),
     ],
     notes,
   };

@@ -22,7 +22,7 @@ function intSetting(name, fallback, min, max) {
 
 const settings = {
   runs: intSetting('BENCH_RUNS', 5, 1, 50),
-  latencyMs: intSetting('BENCH_LATENCY_MS', 300, 50, 3000),
+  latencyMs: intSetting('BENCH_LATENCY_MS', 1000, 50, 3000),
   only: (process.env.BENCH_ONLY ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -69,7 +69,7 @@ async function main() {
   // Harness failures (export, service, static server, browser) are the only ones that fail the run.
   // The export stays for BENCH_NO_BUILD=1.
   process.env.E2E_KEEP_DIST ??= '1';
-  const stack = await startStack({ outDir, timeoutMs: 4000, build: settings.build });
+  const stack = await startStack({ outDir, timeoutMs: 4000, build: settings.build, sourceMaps: true });
   if (!exportNames(outDir, stack.serviceUrl)) {
     throw new Error(
       `the web export does not hold the service address it was built with (${stack.serviceUrl})`,

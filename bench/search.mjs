@@ -1,16 +1,21 @@
 // Quick search: a 10-character phrase typed at 40 ms a key into the home page's box while every
-// quick search answers 150 ms late. Counts the requests sent, completed and cancelled, the stale
-// dropdowns shown (a dropdown for a phrase other than the one in the box), and the time from the
-// last key to the dropdown of the whole phrase.
+// quick search answers 150 ms late, logged in (the whole home page behind the box). Counts the
+// requests sent, completed and cancelled, the stale dropdowns shown (a dropdown for a phrase other
+// than the one in the box), and the time from the last key to the frame that paints the dropdown
+// of the whole phrase.
 import { Service, figure, homeReady, now, openBrowser, skip, trackRequests, visible } from './lib.mjs';
 
 export const id = 'search';
-export const title = 'Quick search (10 keys at 40 ms, quick search 150 ms late)';
+export const title = 'Quick search (10 keys at 40 ms, quick search 150 ms late, logged in)';
 
 const KEY_DELAY_MS = 40;
 const SEARCH_LATENCY_MS = 150;
 const BOX_WAIT_MS = 50;
 const PHRASE_LENGTH = 10;
+/** One frame and the drawing of the dropdown, on top of the box's wait and the answer's delay. */
+const PAINT_ALLOWANCE_MS = 40;
+/** How far the typing may fall behind its 40 ms a key before the figure no longer means it. */
+const KEY_GAP_SLACK_MS = 20;
 
 /** The hits of one quick-search answer, as the dropdown names them ("drugs-1231"). */
 function hitsOf(answer) {
@@ -76,7 +81,12 @@ function installRecorder() {
       : null;
     if (hits !== last) {
       last = hits;
-      record.panels.push({ t: performance.now(), hits });
+      const entry = { t: performance.now(), hits, painted: undefined };
+      record.panels.push(entry);
+      // The frame after the change is the one that paints it.
+      requestAnimationFrame(() => {
+        entry.painted = performance.now();
+      });
     }
   };
   new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
@@ -125,7 +135,7 @@ export function analyse(record, phrase, hitsByPhrase) {
   return {
     shown: shown.length,
     stale,
-    toDropdown: first && lastKey !== undefined ? first.t - lastKey : undefined,
+    toDropdown: first?.painted !== undefined && lastKey !== undefined ? first.painted - lastKey : undefined,
     keyGap: gaps.length > 0 ? gaps.reduce((a, b) => a + b, 0) / gaps.length : undefined,
   };
 }
@@ -136,7 +146,7 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   const { phrase, hits: hitsByPhrase, distinct } = await pickPhrase(service);
   await service.control('fault', { pattern: 'search/.*/quick', kind: 'delay', ms: SEARCH_LATENCY_MS });
 
-  const browser = await openBrowser();
+  const browser = await openBrowser({ seedLogin: true });
   const { page } = browser;
   const tracker = trackRequests(page, serviceUrl);
   const rows = {
@@ -168,6 +178,8 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
         .waitFor({ timeout: 5000 })
         .catch(() => undefined);
       await tracker.settled({ quietMs: 400, timeoutMs: 10000 });
+      if (run === 0 && !(await page.evaluate(() => window.__benchSeeded === true)))
+        notes.push('the automatic login could not be handed to the page: measured logged out');
 
       const quick = (e) => /\/search\/[^/]*\/quick/.test(e.url ?? e.path);
       rows.sent.push(tracker.events.filter((e) => e.kind === 'sent' && quick(e)).length);
@@ -191,24 +203,27 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   );
   if (done < runs) notes.push(`stopped after ${done} of ${runs} runs (time budget)`);
   const floor = BOX_WAIT_MS + SEARCH_LATENCY_MS;
+  const exactly = (n, why) => ({ text: `${n} (${why})`, meets: (m) => m === n });
   return {
     figures: [
-      figure('time between keys (as typed)', 'ms', rows.keyGap),
-      figure('requests sent', 'count', rows.sent, {
-        text: `${PHRASE_LENGTH} (one per key)`,
-        meets: (m) => m <= PHRASE_LENGTH,
+      figure('time between keys (as typed)', 'ms', rows.keyGap, {
+        text: `≤ ${KEY_DELAY_MS + KEY_GAP_SLACK_MS} (${KEY_DELAY_MS} ms a key)`,
+        meets: (m) => m <= KEY_DELAY_MS + KEY_GAP_SLACK_MS,
       }),
-      figure('requests that reached the service', 'count', rows.received),
-      figure('requests completed', 'count', rows.completed, {
-        text: '1 (older ones cancelled)',
-        meets: (m) => m <= 1,
-      }),
-      figure('requests cancelled', 'count', rows.cancelled),
-      figure('dropdowns shown', 'count', rows.shown),
-      figure('stale dropdowns shown', 'count', rows.stale, { text: '0', meets: (m) => m === 0 }),
-      figure('last key → dropdown', 'ms', rows.toDropdown, {
-        text: `${floor} (${BOX_WAIT_MS} ms wait + L)`,
-        meets: (m) => m <= floor + 100,
+      figure('requests sent', 'count', rows.sent, exactly(PHRASE_LENGTH, 'one per key')),
+      figure(
+        'requests that reached the service',
+        'count',
+        rows.received,
+        exactly(PHRASE_LENGTH, 'one per key'),
+      ),
+      figure('requests completed', 'count', rows.completed, exactly(1, 'older ones cancelled')),
+      figure('requests cancelled', 'count', rows.cancelled, exactly(PHRASE_LENGTH - 1, 'all but the last')),
+      figure('dropdowns shown', 'count', rows.shown, exactly(1, "the whole phrase's")),
+      figure('stale dropdowns shown', 'count', rows.stale, exactly(0, 'none')),
+      figure('last key → dropdown painted', 'ms', rows.toDropdown, {
+        text: `≤ ${floor + PAINT_ALLOWANCE_MS} (${BOX_WAIT_MS} ms wait + L + ${PAINT_ALLOWANCE_MS})`,
+        meets: (m) => m <= floor + PAINT_ALLOWANCE_MS,
       }),
     ],
     notes,

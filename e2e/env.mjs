@@ -25,9 +25,12 @@ export function freePort() {
 }
 
 /** Exports the web build against the given service address into outDir (cache cleared: the address is inlined). */
-export function exportWeb({ serviceUrl, outDir, timeoutMs = 4000, extraEnv = {} }) {
+export function exportWeb({ serviceUrl, outDir, timeoutMs = 4000, extraEnv = {}, sourceMaps = false }) {
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  // The benchmark reads the maps to say which packages the bundle is made of.
+  if (sourceMaps) args.push('--source-maps');
+  execFileSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -51,6 +54,7 @@ export async function startStack({
   outDir = process.env.E2E_DIST ?? join(ROOT, '.tmp', `e2e-dist-${process.pid}`),
   timeoutMs = 4000,
   build = true,
+  sourceMaps = false,
 } = {}) {
   const portFile = join(outDir, '.service-port');
   // Reusing an export means reusing the service address baked into it.
@@ -59,7 +63,7 @@ export async function startStack({
   const service = await startSampleService({ port: servicePort, host: '127.0.0.1' });
   if (!reuse) {
     mkdirSync(join(ROOT, '.tmp'), { recursive: true });
-    exportWeb({ serviceUrl: service.url, outDir, timeoutMs });
+    exportWeb({ serviceUrl: service.url, outDir, timeoutMs, sourceMaps });
     writeFileSync(portFile, String(servicePort));
   }
   const app = await startStaticServer({ root: outDir });

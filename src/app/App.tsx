@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
-import { useAppFonts } from '@/ui/fonts';
+import { useFacesReady } from '@/ui/fonts';
 import { HtmlEngineProvider } from '@/ui/HtmlView';
 import { AppStatusBar } from '@/ui/statusBar';
 
@@ -16,12 +16,15 @@ import { RootStack, startPersistence, store } from './RootStack';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Draws nothing at all until the persisted slices are back (and the faces are loaded). */
+/**
+ * Draws nothing at all until the persisted slices are back, then its content. The faces are not
+ * waited for here: the content mounts (and the home page's loads leave) as soon as the read-back
+ * is done, and only its drawing is held back by `FacesCurtain`.
+ */
 export function PersistenceGate({ start, children }: { start: () => Persistor; children: ReactNode }) {
   // The read-back starts on the first draw.
   const [persistor] = useState(start);
   const [ready, setReady] = useState(() => persistor.getState().bootstrapped);
-  const fontsReady = useAppFonts();
   useEffect(() => {
     const check = () => {
       if (persistor.getState().bootstrapped) setReady(true);
@@ -29,7 +32,38 @@ export function PersistenceGate({ start, children }: { start: () => Persistor; c
     check();
     return persistor.subscribe(check);
   }, [persistor]);
-  return ready && fontsReady ? <>{children}</> : null;
+  return ready ? <>{children}</> : null;
+}
+
+// The web knows `visibility`; it keeps the page from painting the fallback face, not only from showing it.
+const HIDDEN: ViewStyle =
+  Platform.OS === 'web' ? ({ opacity: 0, visibility: 'hidden' } as ViewStyle) : { opacity: 0 };
+
+/**
+ * Mounted at the first draw with its content, which stays hidden until the faces are in or their
+ * wait has given way. Where the faces are embedded (native builds) it adds nothing.
+ */
+export function FacesCurtain({
+  children,
+  load,
+}: {
+  children: ReactNode;
+  load?: () => Promise<unknown> | null;
+}) {
+  const facesReady = useFacesReady(load);
+  // The wrapper stays for the whole run once it was needed, so showing the content never remounts it.
+  const [wrapped] = useState(!facesReady);
+  if (!wrapped) return <>{children}</>;
+  return (
+    // No test id: a hidden wrapper is not something drawn before the home page.
+    <View
+      style={[styles.curtain, facesReady ? null : HIDDEN]}
+      pointerEvents={facesReady ? 'auto' : 'none'}
+      aria-hidden={!facesReady}
+    >
+      {children}
+    </View>
+  );
 }
 
 export function App() {
@@ -40,27 +74,30 @@ export function App() {
   return (
     <Provider store={store}>
       <PersistenceGate start={startPersistence}>
-        <SafeAreaProvider>
-          <HtmlEngineProvider>
-            <AppStatusBar />
-            <SafeAreaView edges={['top']} style={styles.topInset} />
-            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-              <RootErrorBoundary>
-                {(fresh) => (
-                  <NavigationContainer key={fresh} linking={webLinking}>
-                    <RootStack />
-                  </NavigationContainer>
-                )}
-              </RootErrorBoundary>
-            </SafeAreaView>
-          </HtmlEngineProvider>
-        </SafeAreaProvider>
+        <FacesCurtain>
+          <SafeAreaProvider>
+            <HtmlEngineProvider>
+              <AppStatusBar />
+              <SafeAreaView edges={['top']} style={styles.topInset} />
+              <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+                <RootErrorBoundary>
+                  {(fresh) => (
+                    <NavigationContainer key={fresh} linking={webLinking}>
+                      <RootStack />
+                    </NavigationContainer>
+                  )}
+                </RootErrorBoundary>
+              </SafeAreaView>
+            </HtmlEngineProvider>
+          </SafeAreaProvider>
+        </FacesCurtain>
       </PersistenceGate>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
+  curtain: { flex: 1 },
   topInset: { flex: 0, backgroundColor: '#2F90FB' },
   body: { flex: 1, backgroundColor: '#fff' },
 });

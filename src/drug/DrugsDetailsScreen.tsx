@@ -35,6 +35,8 @@ import {
 import { DrugSectionsAccordion } from './drugDetailsSections';
 import { hasRelatedInformation } from './pictograms';
 
+const NO_SECTIONS: DrugSection[] = [];
+
 /**
  * One drug: drawn at once from the route item (a card's summary or a quick-search hit's full
  * record), completed by the full record, its info line and its banners as each arrives.
@@ -43,9 +45,10 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
   const dispatch = useAppDispatch();
   // Read once: later param changes (the info line set below) do not change the drug shown.
   const [item] = useState(() => route.params.item);
-  const [fullDrugData, setFullDrugData] = useState<Drug | null>(null);
+  // The full record and the sections built from it arrive as one update: one redraw of the page.
+  const [full, setFull] = useState<{ drug: Drug; sections: DrugSection[] } | null>(null);
+  const fullDrugData = full?.drug ?? null;
   const [infolineData, setInfolineData] = useState<InfoLine | null>(null);
-  const [sections, setSections] = useState<DrugSection[]>([]);
   const [activeSections, setActiveSections] = useState<number[]>([]);
   const [dropdown, setDropdown] = useState<ReactElement | null>(null);
   const [arrBanner, setArrBanner] = useState<Banner[]>([]);
@@ -60,8 +63,7 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
     getDrug(id)
       .then((reply) => {
         if (!alive.current || !isDrugRecord(reply)) return;
-        setFullDrugData(reply);
-        setSections(buildSections(reply));
+        setFull({ drug: reply, sections: buildSections(reply) });
       })
       .catch(() => undefined);
     getInfoline(id)
@@ -134,7 +136,7 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
             <RecommendedDrugsBlock drug={fullDrugData} width={blockWidth} navigation={navigation} />
           ) : null}
           <DrugSectionsAccordion
-            sections={sections}
+            sections={full?.sections ?? NO_SECTIONS}
             activeSections={activeSections}
             onChange={setActiveSections}
             indicationsBanner={banner2}

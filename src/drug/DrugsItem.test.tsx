@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { getFont } from '@/ui/fonts';
+import { HtmlView } from '@/ui/HtmlView';
+import { PatternText } from '@/ui/PatternText';
 import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import * as rules from './drugCardRules';
@@ -200,6 +203,23 @@ describe.each(DRUG_CARD_VARIANTS.filter((v) => v !== 'recommended'))('%s card li
   });
 });
 
+test.each`
+  variant          | engine         | text
+  ${'reference'}   | ${HtmlView}    | ${'Lowers & keeps'}
+  ${'abIndex'}     | ${HtmlView}    | ${'Lowers & keeps'}
+  ${'recommended'} | ${PatternText} | ${'<p>Lowers &amp; keeps</p>'}
+`(
+  '$variant card: the summary is built at the first opening, not with the card',
+  ({ variant, engine, text }) => {
+    draw(variant);
+    expect(screen.UNSAFE_queryAllByType(engine)).toHaveLength(0);
+    expect(screen.queryByTestId('drug-card-0-names', { includeHiddenElements: true })).toBeNull();
+    openPanel();
+    expect(screen.UNSAFE_queryAllByType(engine)).toHaveLength(1);
+    expect(screen.getByTestId('drug-card-0-summary')).toHaveTextContent(text);
+  },
+);
+
 describe('the recommended card', () => {
   test('shows titles as received, names without links, and the pattern-styled summary', () => {
     const { navigation } = draw(
@@ -222,8 +242,7 @@ describe('the recommended card', () => {
     const summary = screen.getByTestId('drug-card-0-summary');
     expect(summary.props.allowFontScaling).toBe(false);
     const bold = screen.getByText('Bold');
-    expect(StyleSheet.flatten(bold.props.style).fontFamily).toBe('IBMPlexSans');
-    expect(StyleSheet.flatten(bold.props.style).fontWeight).toBe('700');
+    expect(StyleSheet.flatten(bold.props.style)).toMatchObject(getFont('IBMPlexSans', '700'));
   });
 });
 

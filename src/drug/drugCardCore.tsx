@@ -42,6 +42,8 @@ export type SlidingPanel = {
   subViewPosition: Animated.Value;
   /** The same distance as a vertical translation (up is negative). */
   translateY: Animated.AnimatedInterpolation<number>;
+  /** True from the first opening on: the panel's body is built then, not with the card. */
+  hasOpened: boolean;
   toogleExpanded: () => void;
 };
 
@@ -54,6 +56,7 @@ export function useSlidingPanel(): SlidingPanel {
   const [subViewPosition] = useState(() => new Animated.Value(PANEL_DOWN));
   const expanded = useRef(false);
   const [isExpanded, setExpanded] = useState(false);
+  const [hasOpened, setHasOpened] = useState(false);
   const translateY = useMemo(
     () => subViewPosition.interpolate({ inputRange: [-1, 1], outputRange: [1, -1], extrapolate: 'extend' }),
     [subViewPosition],
@@ -79,10 +82,11 @@ export function useSlidingPanel(): SlidingPanel {
     const wasExpanded = expanded.current;
     expanded.current = !wasExpanded;
     setExpanded(!wasExpanded);
+    if (!wasExpanded) setHasOpened(true);
     slide(wasExpanded);
   }, [slide]);
 
-  return { isExpanded, subViewPosition, translateY, toogleExpanded };
+  return { isExpanded, subViewPosition, translateY, hasOpened, toogleExpanded };
 }
 
 // ---- Pieces ------------------------------------------------------------------------------------
@@ -212,7 +216,9 @@ export type CardPanelProps = {
 
 /**
  * The white panel over the face. Only its title, chevron and links take taps; the rest of it
- * swallows nothing and passes nothing to the face below (the face is not its ancestor).
+ * swallows nothing and passes nothing to the face below (the face is not its ancestor). Its body
+ * (names, summary and the summary's HTML) is built at the first opening: a list of cards whose
+ * panels stay down costs no render engine, and a panel once built stays so.
  */
 export function CardPanel({
   width,
@@ -241,14 +247,16 @@ export function CardPanel({
         {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
       </View>
       <View style={[styles.body, { width: bodyWidth }]}>
-        <ScrollView
-          style={styles.scroll}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="always"
-          contentContainerStyle={styles.scrollContent}
-        >
-          {children}
-        </ScrollView>
+        {panel.hasOpened ? (
+          <ScrollView
+            style={styles.scroll}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.scrollContent}
+          >
+            {children}
+          </ScrollView>
+        ) : null}
       </View>
     </Animated.View>
   );

@@ -1,12 +1,13 @@
 /** The titled blocks of the drug page, from the route item and from the full record. */
-import type { ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { getNewsById } from '@/service/client';
 import type { Company, Distributor, Drug, DrugSummary, Post } from '@/service/records';
 import { isRecord, record, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { fixedItemLayout, useRecordKeyExtractor } from '@/ui/list/recordKeys';
 import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 
@@ -212,7 +213,11 @@ export function RelatedInformationBlock({ drug, width }: { drug: Drug; width: nu
 
 // ---- Recommended drugs --------------------------------------------------------------------
 
-export function RecommendedDrugsBlock({
+// A recommended card is 270 wide, 20 from the next (the separator).
+const recommendedLayout = fixedItemLayout(270 + 20);
+
+/** Pure: the page draws it again only when the drug or the handle changes. */
+export const RecommendedDrugsBlock = memo(function RecommendedDrugsBlock({
   drug,
   width,
   navigation,
@@ -221,11 +226,15 @@ export function RecommendedDrugsBlock({
   width: number;
   navigation: PushNavigation;
 }) {
-  const drugs = recommendedDrugsOf(drug);
-  if (drugs.length === 0) return null;
-  const renderDrugsItem = ({ item, index }: { item: DrugSummary; index: number }) => (
-    <DrugsItem index={index} item={item} navigation={navigation} variant="recommended" />
+  const drugs = useMemo(() => recommendedDrugsOf(drug), [drug]);
+  const keyExtractor = useRecordKeyExtractor(drugs);
+  const renderDrugsItem = useCallback<ListRenderItem<DrugSummary>>(
+    ({ item, index }) => (
+      <DrugsItem index={index} item={item} navigation={navigation} variant="recommended" />
+    ),
+    [navigation],
   );
+  if (drugs.length === 0) return null;
   return (
     <TitledBlock title="Recommended drugs" width={width} testID="drug-recommended">
       <FlatList
@@ -233,7 +242,8 @@ export function RecommendedDrugsBlock({
         horizontal
         data={drugs}
         renderItem={renderDrugsItem}
-        keyExtractor={(_d, i) => String(i)}
+        keyExtractor={keyExtractor}
+        getItemLayout={recommendedLayout}
         initialNumToRender={5}
         ItemSeparatorComponent={RecommendedGap}
         contentContainerStyle={styles.recommendedContent}
@@ -243,7 +253,7 @@ export function RecommendedDrugsBlock({
       />
     </TitledBlock>
   );
-}
+});
 
 function RecommendedGap() {
   return <View style={styles.recommendedGap} />;

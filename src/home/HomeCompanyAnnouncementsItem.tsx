@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { navigate } from '@/app/navigation';
@@ -22,7 +23,7 @@ export type HomeCompanyAnnouncementsItemProps = {
 const DARK_GREY = '#333333';
 
 /** One company announcement of the home page's horizontal list. */
-export function HomeCompanyAnnouncementsItem({
+function HomeCompanyAnnouncementsItemCard({
   item,
   navigation,
   setPdf,
@@ -60,6 +61,9 @@ export function HomeCompanyAnnouncementsItem({
     </Pressable>
   );
 }
+
+/** Pure: the card is drawn again only when one of its props changes. */
+export const HomeCompanyAnnouncementsItem = memo(HomeCompanyAnnouncementsItemCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { loginSuccess } from '@/state/actions';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
+import { HtmlView } from '@/ui/HtmlView';
 import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { HomeDrugsItem } from './HomeDrugsItem';
@@ -151,6 +152,18 @@ describe('face', () => {
     expect(screen.getByTestId('home-drug-card-close')).toBeTruthy();
     expect(screen.getByTestId('home-drug-card-class-0')).toBeTruthy();
     expect(screen.queryByTestId('home-drug-card-summary')).toBeNull();
+  });
+
+  test('the summary and its render engine are built at the first opening, not with the card', () => {
+    draw();
+    expect(screen.UNSAFE_queryAllByType(HtmlView)).toHaveLength(0);
+    expect(screen.queryByTestId('home-drug-card-summary', { includeHiddenElements: true })).toBeNull();
+    openPanel();
+    expect(screen.UNSAFE_queryAllByType(HtmlView)).toHaveLength(1);
+    // Closed again, the built panel stays.
+    fireEvent.press(screen.getByTestId('home-drug-card-close'));
+    act(() => jest.advanceTimersByTime(350));
+    expect(screen.UNSAFE_queryAllByType(HtmlView)).toHaveLength(1);
   });
 
   test('the open panel shows the decoded summary; the close arrow slides it back down', () => {

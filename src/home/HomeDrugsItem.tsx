@@ -46,7 +46,7 @@ export type HomeDrugsItemProps = {
 const SUMMARY_WIDTH = 250;
 const GRADIENT = ['rgba(9, 48, 120, 0.85)', 'rgba(9, 48, 120, 0)'] as const;
 
-export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
+function HomeDrugsItemCard({ item, navigation }: HomeDrugsItemProps) {
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const dispatch = useAppDispatch();
   const panel = useSlidingPanel();
@@ -55,7 +55,6 @@ export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
   const sponsored = isLooselySet(drugRecord(item).is_sponsored);
   const showChevron = hasSummary(item);
   const links = useMemo(() => nameLinks(item), [item]);
-  const summary = htmlSummary(item);
   const opener = usePageOpener(navigation);
 
   /** Opening the drug needs a login; logged out, the login modal is asked for instead. */
@@ -140,14 +139,27 @@ export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
         closeTestID="home-drug-card-close"
       >
         <NamesParagraph links={links} handlers={handlers} width={230} testIDPrefix="home-drug-card" />
-        <HomeSummary html={summary} />
+        <HomeSummary item={item} />
       </CardPanel>
     </CardFrame>
   );
 }
 
-/** Pure, so a slide of the panel does not draw the HTML again; nothing for an empty text. */
-const HomeSummary = memo(function HomeSummary({ html }: { html: string }) {
+/**
+ * Pure: drawn again only when its record or its handle changes. Its place in the list is not
+ * drawn, so a visit that moves the card along the visited list leaves it as drawn.
+ */
+export const HomeDrugsItem = memo(
+  HomeDrugsItemCard,
+  (a, b) => a.item === b.item && a.navigation === b.navigation,
+);
+
+/**
+ * Pure, so a slide of the panel does not draw the HTML again; nothing for an empty text. Built
+ * with the panel's body, at its first opening.
+ */
+const HomeSummary = memo(function HomeSummary({ item }: { item: DrugSummary }) {
+  const html = htmlSummary(item);
   if (html === '') return null;
   return (
     <View testID="home-drug-card-summary" style={styles.summary}>

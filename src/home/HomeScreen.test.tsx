@@ -6,18 +6,21 @@ import { Provider } from 'react-redux';
 
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import type { RootStackParamList } from '@/app/routes';
+import * as rules from '@/drug/drugCardRules';
 import {
   getBanner,
   getCompanyAnnouncements,
   getMostVisitedDrugs,
   getRecommendedDrugs,
+  getQuickSearch,
   getResearches,
 } from '@/service/client';
-import { loginFail, loginSuccess, signout } from '@/state/actions';
+import { addVisitedDrug, loginFail, loginSuccess, signout } from '@/state/actions';
 import { initialAccount } from '@/state/slices';
 import { makeTestStore, type TestState } from '@/state/testStore';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
+import * as dates from './homeDates';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/service/client');
@@ -337,4 +340,38 @@ describe('removal', () => {
       expect(store.getState().loginInfo).toEqual({ username: 'u', password: 'p', signout: flag });
     },
   );
+});
+
+describe('redraws', () => {
+  test('typing three keys redraws no card; a visit redraws only the visited list', async () => {
+    jest
+      .mocked(getQuickSearch)
+      .mockResolvedValue([{ type: 'drugs', label: 'Drugs', items: [{ id: 99, title: 'Zelvo' }] }] as never);
+    const { store } = await renderHome({ account: loggedIn, visited: [drug(30)] });
+    await answer(FULL);
+    expect(headings()).toContain('LAST VISITED DRUGS');
+
+    // Every card reads its titles or its date as it draws.
+    const titles = jest.spyOn(rules, 'cardTitles');
+    const researchDates = jest.spyOn(dates, 'researchDate');
+    const noticeDates = jest.spyOn(dates, 'announcementDate');
+    const drawn = () => ({
+      drugs: titles.mock.calls.map(([item]) => (item as { id: number }).id),
+      researches: researchDates.mock.calls.length,
+      announcements: noticeDates.mock.calls.length,
+    });
+
+    for (const phrase of ['z', 'ze', 'zel']) {
+      fireEvent.changeText(screen.getByTestId('quick-search-input'), phrase);
+      await flush(100);
+      expect(screen.getByTestId('quick-search-panel')).toBeTruthy();
+    }
+    expect(drawn()).toEqual({ drugs: [], researches: 0, announcements: 0 });
+
+    act(() => void store.dispatch(addVisitedDrug(drug(40))));
+    await flush();
+    // The new entry draws its card; the one already there and every other list stay as drawn.
+    expect(drawn()).toEqual({ drugs: [40], researches: 0, announcements: 0 });
+    [titles, researchDates, noticeDates].forEach((spy) => spy.mockRestore());
+  });
 });

@@ -1,13 +1,22 @@
 import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
-import { Animated, FlatList, ImageBackground, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { logEvent } from '@/app/analytics';
 import type { navigate } from '@/app/navigation';
 import type { AppNavigation, ScreenProps } from '@/app/routes';
-import type { CompanyAnnouncement, DrugSummary } from '@/service/records';
+import type { CompanyAnnouncement, DrugSummary, PostSummary } from '@/service/records';
 import { isRecord } from '@/service/readers';
 import { login, signout, visibleMenu } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -16,6 +25,7 @@ import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { getFont } from '@/ui/fonts';
 import { useHeaderOffsets } from '@/ui/headerOffsets';
+import { fixedItemLayout, useRecordKeyExtractor } from '@/ui/list/recordKeys';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { PdfViewer } from '@/ui/PdfViewer';
@@ -33,18 +43,10 @@ const DARK_GREY = '#333333';
 
 type CardNavigation = Parameters<typeof navigate>[0];
 
-// Lists may hand over the same record twice only across lists; within a list every entry is its
-// own object, so the object itself names its card (a card keeps its panel while it stays).
-const keys = new WeakMap<object, string>();
-let nextKey = 1;
-function keyOf(item: object): string {
-  let key = keys.get(item);
-  if (key === undefined) {
-    key = String(nextKey++);
-    keys.set(item, key);
-  }
-  return key;
-}
+// Every home card is 270 wide and keeps 20 to the next; the lists start 20 in.
+const CARD_CELL = 270 + 20;
+const LIST_LEADING = 20;
+const cardLayout = fixedItemLayout(CARD_CELL, LIST_LEADING);
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -56,22 +58,25 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-function DrugRow({
+/** A horizontal list of 270-wide cards: the first 5 drawn at once, the rest as they scroll in. */
+function CardRow<T extends object>({
   data,
-  navigation,
+  renderItem,
   testID,
 }: {
-  data: DrugSummary[];
-  navigation: CardNavigation;
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
   testID: string;
 }) {
+  const keyExtractor = useRecordKeyExtractor(data);
   return (
     <FlatList
       testID={testID}
       horizontal
       data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item, index }) => <HomeDrugsItem index={index} item={item} navigation={navigation} />}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={cardLayout}
       initialNumToRender={5}
       showsHorizontalScrollIndicator={false}
       bounces={false}
@@ -80,6 +85,101 @@ function DrugRow({
   );
 }
 
+/** One horizontal list of drug cards; drawn again only when its records or its handle change. */
+const DrugRow = memo(function DrugRow({
+  data,
+  navigation,
+  testID,
+}: {
+  data: readonly DrugSummary[];
+  navigation: CardNavigation;
+  testID: string;
+}) {
+  const renderItem = useCallback<ListRenderItem<DrugSummary>>(
+    ({ item, index }) => <HomeDrugsItem index={index} item={item} navigation={navigation} />,
+    [navigation],
+  );
+  return <CardRow testID={testID} data={data} renderItem={renderItem} />;
+});
+
+/**
+ * "LAST VISITED DRUGS": reads the visited drugs itself, so a visit redraws this list and nothing
+ * else of the page.
+ */
+const VisitedDrugsSection = memo(function VisitedDrugsSection({
+  navigation,
+}: {
+  navigation: CardNavigation;
+}) {
+  const lastVisitedDrugsData = useAppSelector((s) => s.visitedDrugs);
+  const visited = useMemo(
+    () => lastVisitedDrugsData.filter(isRecord) as DrugSummary[],
+    [lastVisitedDrugsData],
+  );
+  if (visited.length === 0) return null;
+  return (
+    <Section title="LAST VISITED DRUGS">
+      <DrugRow testID="home-last-visited" data={visited} navigation={navigation} />
+    </Section>
+  );
+});
+
+const ResearchesColumn = memo(function ResearchesColumn({
+  data,
+  navigation,
+}: {
+  data: readonly PostSummary[];
+  navigation: CardNavigation;
+}) {
+  const keyOf = useRecordKeyExtractor(data);
+  return (
+    <View testID="home-researches">
+      {data.map((item, index) => (
+        <PostItem key={keyOf(item)} index={index} item={item} length={data.length} navigation={navigation} />
+      ))}
+    </View>
+  );
+});
+
+const AnnouncementsRow = memo(function AnnouncementsRow({
+  data,
+  navigation,
+  setPdf,
+}: {
+  data: readonly CompanyAnnouncement[];
+  navigation: CardNavigation;
+  setPdf: (link: string) => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<CompanyAnnouncement>>(
+    ({ item, index }) => (
+      <HomeCompanyAnnouncementsItem index={index} item={item} navigation={navigation} setPdf={setPdf} />
+    ),
+    [navigation, setPdf],
+  );
+  return <CardRow testID="home-announcements" data={data} renderItem={renderItem} />;
+});
+
+/**
+ * The search box with its dropdown under it. The dropdown lives here, so a keystroke or a new
+ * dropdown redraws the box and not the page's lists.
+ */
+const HomeSearchBox = memo(function HomeSearchBox({ navigation }: { navigation: AppNavigation }) {
+  const [dropdown, setDropdownState] = useState<ReactElement | null>(null);
+  const setDropdown = useCallback((element: ReactElement | null) => setDropdownState(() => element), []);
+  return (
+    // Laid over the picture and drawn last, so its dropdown opens over the lists below.
+    <View style={styles.searchBox}>
+      <PexalTextInput
+        width={W - 40}
+        placeholder="Type here to search"
+        navigation={navigation}
+        setDropdown={setDropdown}
+      />
+      {dropdown}
+    </View>
+  );
+});
+
 /** The first screen: automatic login, the header picture with the search box, and the lists. */
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const nav = navigation as unknown as AppNavigation;
@@ -87,16 +187,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const cardNav = navigation as unknown as CardNavigation;
   const dispatch = useAppDispatch();
   const account = useAppSelector((s) => s.account);
-  const lastVisitedDrugsData = useAppSelector((s) => s.visitedDrugs);
-  const loginInfo = useAppSelector((s) => s.loginInfo);
+  const store = useStore<RootState>();
   const isFocused = useIsFocused();
   const loads = useHomeLoads();
   const { getDataLoading } = loads;
 
   const [isPdfModalVisible, setPdfModalVisible] = useState(false);
   const [pdfLink, setPdfLink] = useState('');
-  const [dropdown, setDropdownState] = useState<ReactElement | null>(null);
-  const setDropdown = useCallback((element: ReactElement | null) => setDropdownState(() => element), []);
   const setPdf = useCallback((link: string) => {
     setPdfLink(link);
     setPdfModalVisible(true);
@@ -106,7 +203,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { headerY, scrollProps, lift } = useHeaderOffsets('hidesAtOnce');
 
   // Mount: the event, then the automatic login or the loads.
-  const mountState = useRef({ loginInfo, isLoggedIn: account.isLoggedIn });
+  // Read once: the remembered pair as it stands when the page mounts.
+  const mountState = useRef({ loginInfo: store.getState().loginInfo });
   useEffect(() => {
     logEvent('screen', { name: 'Home' });
     const { username, password, signout: signedOut } = mountState.current.loginInfo;
@@ -128,11 +226,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, [account.isLoggedIn, dispatch, getDataLoading]);
 
   // Removal resets the login state only: a user who signed out stays signed out on the next start.
-  const store = useStore<RootState>();
   useEffect(() => () => void dispatch(signout(store.getState().loginInfo.signout)), [dispatch, store]);
 
   const loggedIn = account.isLoggedIn === true;
-  const visited = lastVisitedDrugsData.filter(isRecord) as DrugSummary[];
   const { researchesData, recommendedDrugsData, mostVisitedDrugsData, companyAnnouncementsData, arrBanner } =
     loads;
 
@@ -159,25 +255,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </View>
         </ImageBackground>
 
-        {loggedIn && visited.length > 0 ? (
-          <Section title="LAST VISITED DRUGS">
-            <DrugRow testID="home-last-visited" data={visited} navigation={cardNav} />
-          </Section>
-        ) : null}
+        {loggedIn ? <VisitedDrugsSection navigation={cardNav} /> : null}
         {loggedIn && arrBanner.length > 1 ? <MyBannerImage item={arrBanner[1]} /> : null}
         {researchesData.length > 0 ? (
           <Section title="RESEARCHES">
-            <View testID="home-researches">
-              {researchesData.map((item, index) => (
-                <PostItem
-                  key={keyOf(item)}
-                  index={index}
-                  item={item}
-                  length={researchesData.length}
-                  navigation={cardNav}
-                />
-              ))}
-            </View>
+            <ResearchesColumn data={researchesData} navigation={cardNav} />
           </Section>
         ) : null}
         {loggedIn && recommendedDrugsData.length > 0 ? (
@@ -192,39 +274,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ) : null}
         {companyAnnouncementsData.length > 0 ? (
           <Section title="COMPANY ANNOUNCEMENTS">
-            <FlatList<CompanyAnnouncement>
-              testID="home-announcements"
-              horizontal
-              data={companyAnnouncementsData}
-              keyExtractor={keyOf}
-              renderItem={({ item, index }) => (
-                <HomeCompanyAnnouncementsItem
-                  index={index}
-                  item={item}
-                  navigation={cardNav}
-                  setPdf={setPdf}
-                />
-              )}
-              initialNumToRender={5}
-              showsHorizontalScrollIndicator={false}
-              bounces={false}
-              contentContainerStyle={styles.rowContent}
-            />
+            <AnnouncementsRow data={companyAnnouncementsData} navigation={cardNav} setPdf={setPdf} />
           </Section>
         ) : null}
         {loggedIn && arrBanner.length > 4 ? <MyBannerImage item={arrBanner[4]} /> : null}
         <Footer navigation={nav} />
 
-        {/* Laid over the picture and drawn last, so its dropdown opens over the lists below. */}
-        <View style={styles.searchBox}>
-          <PexalTextInput
-            width={W - 40}
-            placeholder="Type here to search"
-            navigation={nav}
-            setDropdown={setDropdown}
-          />
-          {dropdown}
-        </View>
+        <HomeSearchBox navigation={nav} />
       </Animated.ScrollView>
       {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
       <SpinnerModal isVisible={loads.isLoading && isFocused} />

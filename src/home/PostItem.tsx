@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
@@ -27,7 +28,7 @@ function Thumbnail({ uri, style }: { uri: string; style: object }) {
 }
 
 /** One research of the home page: the first large, the others compact (grey when sponsored). */
-export function PostItem({ navigation, item, index, length }: PostItemProps) {
+function PostItemCard({ navigation, item, index, length }: PostItemProps) {
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const dispatch = useAppDispatch();
   const opener = usePageOpener(navigation);
@@ -104,6 +105,9 @@ export function PostItem({ navigation, item, index, length }: PostItemProps) {
     </Pressable>
   );
 }
+
+/** Pure: the card is drawn again only when one of its props changes. */
+export const PostItem = memo(PostItemCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -3,7 +3,7 @@
  * any key may be missing, null or of an unexpected type; these readers turn anything
  * unexpected into "none" (empty text, empty list, undefined) and never throw.
  */
-import { decodeXML } from 'entities';
+import { decodeXML } from 'entities/decode';
 
 /** A text, or "" for anything that is not one. */
 export function text(v: unknown): string {

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import type { AppNavigation } from '@/app/routes';
 import { LOGIN_FAIL, visibleLogin } from '@/state/actions';
+import { getFont } from '@/ui/fonts';
 import { FORGOT_HANDOVER_MS, LoginModal } from '@/ui/LoginModal';
 import { renderWithStore, type TestState } from '@/state/testStore';
 import { openLink } from '@/ui/openLink';
@@ -167,9 +168,9 @@ describe('error block', () => {
     expect(block).toHaveTextContent('Error: wrong password for demo. Lost it?');
     expect(StyleSheet.flatten(block.props.style).color).toBe(RED);
     expect(block.props.allowFontScaling).toBe(false);
-    expect(screen.getByText('Error')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('demo')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getByText('Lost it?')).toHaveStyle({ fontStyle: 'italic' });
+    expect(screen.getByText('Error')).toHaveStyle(getFont('IBMPlexSans', '700'));
+    expect(screen.getByText('demo')).toHaveStyle(getFont('IBMPlexSans', '700'));
+    expect(screen.getByText('Lost it?')).toHaveStyle(getFont('IBMPlexSans', '400', true));
   });
 
   test('a plain text shows as it stands; no text, no block', async () => {
