@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { PharmacologicalIndexScreen } from '@/catalogue/PharmacologicalIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -12,6 +13,7 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  PharmacologicalIndex: PharmacologicalIndexScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
