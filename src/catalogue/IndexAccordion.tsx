@@ -96,7 +96,7 @@ function AccordionHeader({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: isActive }}
+      aria-expanded={isActive}
       onPress={() => onToggle(index)}
     >
       {children}

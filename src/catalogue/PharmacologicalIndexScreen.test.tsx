@@ -4,7 +4,7 @@ import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 
 import { PharmacologicalIndexScreen } from './PharmacologicalIndexScreen';
-import { cardCount, controlled, drawScreen, drugPage, settle } from './testing/screenTestKit';
+import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => {
   const actual = jest.requireActual('@/service/client');
@@ -72,7 +72,7 @@ test('twelve closed headers with names as received and counts; no request until 
   const { bios } = draw();
   await act(async () => bios.answer(0).resolve(systems));
   const before = requestCount();
-  for (let i = 0; i < 12; i++) expect(screen.getByTestId(`bio-header-${i}`).props.accessibilityState.expanded).toBe(false);
+  for (let i = 0; i < 12; i++) expect(isExpanded(`bio-header-${i}`)).toBe(false);
   expect(screen.getByText('Heart &amp; vessels')).toBeTruthy();
   expect(screen.getByText(/\(18\)/)).toBeTruthy();
   expect(screen.queryByTestId('bio-page-0')).toBeNull();
@@ -93,8 +93,8 @@ test('two sections open at once; closing and reopening shows the loaded list wit
   await act(async () => drugs.answer(1).resolve(drugPage('B', 3)));
   expect(cardCount()).toBe(5);
   fireEvent.press(screen.getByTestId('bio-header-0'));
-  expect(screen.getByTestId('bio-header-0').props.accessibilityState.expanded).toBe(false);
-  expect(screen.getByTestId('bio-header-2').props.accessibilityState.expanded).toBe(true);
+  expect(isExpanded('bio-header-0')).toBe(false);
+  expect(isExpanded('bio-header-2')).toBe(true);
   fireEvent.press(screen.getByTestId('bio-header-0'));
   expect(drugs.calls).toHaveLength(2);
   expect(cardCount()).toBe(5);
@@ -106,7 +106,7 @@ test('the open header\'s picture pushes the biological-system page with the reco
   fireEvent.press(screen.getByTestId('bio-header-1'));
   fireEvent.press(screen.getByTestId('bio-page-1'));
   expect(navigation.push).toHaveBeenCalledWith('BiologicalSystemDetails', { item: systems[1] });
-  expect(screen.getByTestId('bio-header-1').props.accessibilityState.expanded).toBe(true);
+  expect(isExpanded('bio-header-1')).toBe(true);
 });
 
 test.each([

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as client from '@/service/client';
 
 import { RenderContentItem, RenderInnerContentItem, type SectionRecord } from './sectionContent';
-import { cardCount, controlled, deferred, drugPage, makeNavigation, settle, type Deferred } from './testing/screenTestKit';
+import { cardCount, controlled, deferred, drugPage, makeNavigation, isExpanded, settle, type Deferred } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => {
   const actual = jest.requireActual('@/service/client');
@@ -225,9 +225,9 @@ describe('a section with therapeutic systems', () => {
 
     fireEvent.press(screen.getByTestId('nested-page-0'));
     expect(nav.push).toHaveBeenCalledWith('TherapeuticSystemDetails', { item: heart });
-    expect(screen.getByTestId('nested-header-0').props.accessibilityState.expanded).toBe(true);
+    expect(isExpanded('nested-header-0')).toBe(true);
     fireEvent.press(screen.getByTestId('nested-header-0'));
-    expect(screen.getByTestId('nested-header-0').props.accessibilityState.expanded).toBe(false);
+    expect(isExpanded('nested-header-0')).toBe(false);
     expect(screen.queryByTestId('nested-page-0')).toBeNull();
     expect(cardCount()).toBe(0);
   });

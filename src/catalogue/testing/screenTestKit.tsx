@@ -70,3 +70,7 @@ export function drawScreen(Screen: ComponentType<any>, item?: unknown) {
   );
   return { ...made, ...view, navigation };
 }
+
+/** Whether the accordion header with the test id is open, as a screen reader hears it. */
+export const isExpanded = (testID: string): boolean =>
+  screen.getByTestId(testID).props.accessibilityState?.expanded === true;
