@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { BiologicalSystemDetailsScreen } from '@/catalogue/BiologicalSystemDetailsScreen';
 import { PharmacologicalIndexScreen } from '@/catalogue/PharmacologicalIndexScreen';
+import { TherapeuticSystemDetailsScreen } from '@/catalogue/TherapeuticSystemDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -14,6 +16,8 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
   PharmacologicalIndex: PharmacologicalIndexScreen,
+  BiologicalSystemDetails: BiologicalSystemDetailsScreen,
+  TherapeuticSystemDetails: TherapeuticSystemDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

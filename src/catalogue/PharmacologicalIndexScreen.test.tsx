@@ -6,24 +6,9 @@ import * as client from '@/service/client';
 import { PharmacologicalIndexScreen } from './PharmacologicalIndexScreen';
 import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
 
-jest.mock('@/service/client', () => {
-  const actual = jest.requireActual('@/service/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(() => new Promise(() => undefined)) : value;
-  }
-  return mocked;
-});
-
-jest.mock('@/ui/ScreenHeader', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return { ScreenHeader: (props: { title: string }) => <T testID="screen-header">{props.title}</T> };
-});
-
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
+jest.mock('@/service/client', () => require('./testing/mockFactories').mockClient());
+jest.mock('@/ui/ScreenHeader', () => require('./testing/mockFactories').mockScreenHeader());
+jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
 
 const svc = client as jest.Mocked<typeof client>;
 

@@ -14,10 +14,7 @@ jest.mock('@/service/client', () => {
   };
 });
 
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
+jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
 
 const svc = client as jest.Mocked<typeof client>;
 
