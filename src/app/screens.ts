@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { BiologicalSystemDetailsScreen } from '@/catalogue/BiologicalSystemDetailsScreen';
+import { DrugClassIndexScreen } from '@/catalogue/DrugClassIndexScreen';
 import { PharmacologicalIndexScreen } from '@/catalogue/PharmacologicalIndexScreen';
 import { TherapeuticSystemDetailsScreen } from '@/catalogue/TherapeuticSystemDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
@@ -18,6 +19,7 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   PharmacologicalIndex: PharmacologicalIndexScreen,
   BiologicalSystemDetails: BiologicalSystemDetailsScreen,
   TherapeuticSystemDetails: TherapeuticSystemDetailsScreen,
+  DrugClassIndex: DrugClassIndexScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
