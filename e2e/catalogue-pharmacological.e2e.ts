@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API, anEnabledLetter, cards, until } from './catalogue/steps';
+import { API, anEnabledLetter, cards, openFromMenu, until } from './catalogue/steps';
 import { journey, logIn, screenOf, visible } from './harness';
 
 // Sample catalogue: the biological systems in the service's order; the first (Cardiovascular) has
@@ -8,10 +8,7 @@ import { journey, logIn, screenOf, visible } from './harness';
 const WITH_SYSTEMS = { index: 0, id: 701 };
 const WITHOUT_SYSTEMS = { index: 8, id: 709 };
 async function openIndex(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-item-PharmacologicalIndex').click();
-  const index = screenOf(page, 'PharmacologicalIndex');
-  await index.waitFor();
+  const index = await openFromMenu(page, 'PharmacologicalIndex');
   await visible(index, 'bio-header-11').waitFor();
   return index;
 }

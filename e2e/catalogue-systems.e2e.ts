@@ -1,4 +1,4 @@
-import { API, anEnabledLetter, cards, until } from './catalogue/steps';
+import { API, anEnabledLetter, cards, openFromMenu, until } from './catalogue/steps';
 import { journey, logIn, screenCount, screenOf, visible } from './harness';
 
 // Sample catalogue: Cardiovascular (701, first in the index) has four therapeutic systems, the
@@ -11,9 +11,7 @@ test('system pages: index → a divided system → a therapeutic system → its 
   await journey(async ({ page, service, screenshot }) => {
     await visible(page, 'home-screen').waitFor();
     await logIn(page);
-    await visible(page, 'menu-toggle').click();
-    await visible(page, 'menu-item-PharmacologicalIndex').click();
-    const index = screenOf(page, 'PharmacologicalIndex');
+    const index = await openFromMenu(page, 'PharmacologicalIndex');
     await visible(index, `bio-header-${CARDIO.index}`).click();
     await visible(index, `bio-page-${CARDIO.index}`).click();
 

@@ -1,5 +1,7 @@
 /** Steps the catalogue journeys share. */
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+import { screenOf, visible } from '../harness';
 
 /** Waits until the check holds (polled every 100 ms); fails with the message after the time. */
 export async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 10000) {
@@ -25,3 +27,12 @@ export async function anEnabledLetter(scope: Locator): Promise<string> {
 }
 
 export const API = '/wp-json/pexal/v1/';
+
+/** Opens an index from the main menu and gives its page. */
+export async function openFromMenu(page: Page, route: string): Promise<Locator> {
+  await visible(page, 'menu-toggle').click();
+  await visible(page, `menu-item-${route}`).click();
+  const screen = screenOf(page, route);
+  await screen.waitFor();
+  return screen;
+}

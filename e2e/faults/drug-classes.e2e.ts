@@ -1,22 +1,20 @@
+import { openFromMenu } from '../catalogue/steps';
+
+import { afterFaultedLoads, pathsOf, tallied } from './catalogueSteps';
 import { FAULT_CASES, FaultTable } from './matrix';
 import {
-  controlsWork,
   busyGone,
+  controlsWork,
   firstRequestAt,
-  OVERLAY_LIMIT_MS,
   gone,
   inSession,
-  REQUEST_TIMEOUT_MS,
+  OVERLAY_LIMIT_MS,
   screenGone,
-  screenOf,
-  sleep,
   visible,
-  waitForFirings,
 } from './stack';
 
 // The index's three mount loads, faulted together.
 const MOUNT_LOADS = '^pexal/v1/(info-line|drug-classes|account/google-ads/banners\\?page=drug-classes)$';
-const MOUNT_LOAD_PATHS = new RegExp(MOUNT_LOADS.replace('^', '^/wp-json/'));
 // The overlay waits a second for the first classes on top of the loads.
 const REVEAL_MS = 1000;
 
@@ -26,24 +24,18 @@ afterAll(() => table.save());
 
 test.concurrent.each(FAULT_CASES)(
   'drug-class index, mount loads, $name: the overlay ends, the info line opens, the menu and the back control work',
-  async (faultCase) => {
-    let survived = false;
-    try {
-      await inSession(`drug-classes-${faultCase.name}`, { loggedIn: true }, async (app) => {
+  (faultCase) =>
+    tallied(table, 'drug-class index (3 loads)', faultCase, () =>
+      inSession(`drug-classes-${faultCase.name}`, { loggedIn: true }, async (app) => {
         const { page, service } = app;
         await service.reset();
         await service.fault({ pattern: MOUNT_LOADS, ...faultCase.fault });
         const openedAt = Date.now();
-        await visible(page, 'menu-toggle').click();
-        await visible(page, 'menu-item-DrugClassIndex').click();
-        const index = screenOf(page, 'DrugClassIndex');
-        await index.waitFor();
-        expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, openedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+        const index = await openFromMenu(page, 'DrugClassIndex');
+        await afterFaultedLoads(service, faultCase, openedAt, 3);
         // The overlay ends with the loads' limit, plus the reveal step that follows the class list.
         const goneAt = await busyGone(page);
-        const started = (await firstRequestAt(service, MOUNT_LOAD_PATHS)) ?? openedAt;
+        const started = (await firstRequestAt(service, pathsOf(MOUNT_LOADS))) ?? openedAt;
         expect(goneAt - started).toBeLessThanOrEqual(OVERLAY_LIMIT_MS + REVEAL_MS);
         await visible(index, 'title-band').waitFor();
         if (faultCase.unusable) {
@@ -66,10 +58,6 @@ test.concurrent.each(FAULT_CASES)(
         await page.goBack();
         await screenGone(page, 'DrugClassIndex');
         await visible(page, 'home-screen').waitFor();
-      });
-      survived = true;
-    } finally {
-      table.fault('drug-class index (3 loads)', faultCase.name, survived);
-    }
-  },
+      }),
+    ),
 );

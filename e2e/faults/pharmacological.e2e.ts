@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { openFromMenu } from '../catalogue/steps';
+
+import { afterFaultedLoads, pathsOf, tallied } from './catalogueSteps';
 import { FAULT_CASES, FaultTable } from './matrix';
 import {
   busyGone,
@@ -8,16 +11,13 @@ import {
   inSession,
   REQUEST_TIMEOUT_MS,
   screenGone,
-  screenOf,
   sleep,
   visible,
-  waitForFirings,
 } from './stack';
 
 // The index's three mount loads, faulted together.
 const MOUNT_LOADS =
   '^pexal/v1/(info-line|pharmacological/biologicals|account/google-ads/banners\\?page=pharmacological-index)$';
-const MOUNT_LOAD_PATHS = new RegExp(MOUNT_LOADS.replace('^', '^/wp-json/'));
 // A section's loads: a system's drugs, a therapeutic system's record and its drugs.
 const SECTION_LOADS = '^pexal/v1/pharmacological/(biologicals/\\d+/drugs/.*|therapeutics/.*)$';
 // Sample catalogue: the first system has therapeutic systems, the ninth lists its drugs directly.
@@ -28,13 +28,7 @@ const table = new FaultTable(__filename);
 
 afterAll(() => table.save());
 
-async function openIndex(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-item-PharmacologicalIndex').click();
-  const index = screenOf(page, 'PharmacologicalIndex');
-  await index.waitFor();
-  return index;
-}
+const openIndex = (page: Page) => openFromMenu(page, 'PharmacologicalIndex');
 
 /** Back to the home page: the menu and the back control still work. */
 async function leave(page: Page) {
@@ -59,17 +53,16 @@ test('control: without a fault the sections open with their cards and nested hea
 
 test.concurrent.each(FAULT_CASES)(
   'pharmacological index, mount loads, $name: the overlay ends, the page stands, the menu and the back control work',
-  async (faultCase) => {
-    let survived = false;
-    try {
-      await inSession(`pharmacological-mount-${faultCase.name}`, { loggedIn: true }, async (app) => {
+  (faultCase) =>
+    tallied(table, 'pharmacological index (3 loads)', faultCase, () =>
+      inSession(`pharmacological-mount-${faultCase.name}`, { loggedIn: true }, async (app) => {
         const { page, service } = app;
         await service.reset();
         await service.fault({ pattern: MOUNT_LOADS, ...faultCase.fault });
         const openedAt = Date.now();
         const index = await openIndex(page);
-        expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
-        await expectBusyEnds(page, service, MOUNT_LOAD_PATHS, openedAt);
+        await afterFaultedLoads(service, faultCase, openedAt, 3);
+        await expectBusyEnds(page, service, pathsOf(MOUNT_LOADS), openedAt);
         await visible(index, 'title-band').waitFor();
         if (faultCase.unusable) expect(await index.getByTestId('bio-accordion').count()).toBe(0);
         expect(await index.getByTestId('banner').count()).toBe(0);
@@ -81,20 +74,15 @@ test.concurrent.each(FAULT_CASES)(
         }
         expect(app.errors).toEqual([]);
         await leave(page);
-      });
-      survived = true;
-    } finally {
-      table.fault('pharmacological index (3 loads)', faultCase.name, survived);
-    }
-  },
+      }),
+    ),
 );
 
 test.concurrent.each(FAULT_CASES)(
   'pharmacological index, section loads, $name: spinners end, headers stay, the menu and the back control work',
-  async (faultCase) => {
-    let survived = false;
-    try {
-      await inSession(`pharmacological-section-${faultCase.name}`, { loggedIn: true }, async (app) => {
+  (faultCase) =>
+    tallied(table, 'pharmacological sections (3 loads)', faultCase, () =>
+      inSession(`pharmacological-section-${faultCase.name}`, { loggedIn: true }, async (app) => {
         const { page, service } = app;
         const index = await openIndex(page);
         await visible(index, 'bio-header-11').waitFor();
@@ -106,18 +94,12 @@ test.concurrent.each(FAULT_CASES)(
         await visible(index, `bio-header-${WITH_SYSTEMS}`).click();
         const cardio = visible(index, `bio-content-${WITH_SYSTEMS}`);
         await visible(cardio, 'nested-header-0').click({ timeout: REQUEST_TIMEOUT_MS + 3000 });
-        expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, openedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+        await afterFaultedLoads(service, faultCase, openedAt, 3);
         await busyGone(page, 'section-loading', REQUEST_TIMEOUT_MS + 2000);
         if (faultCase.unusable) expect(await index.locator('[data-testid^="drug-card-frame-"]').count()).toBe(0);
         await visible(index, `bio-header-${WITHOUT_SYSTEMS}`).waitFor();
         expect(app.errors).toEqual([]);
         await leave(page);
-      });
-      survived = true;
-    } finally {
-      table.fault('pharmacological sections (3 loads)', faultCase.name, survived);
-    }
-  },
+      }),
+    ),
 );

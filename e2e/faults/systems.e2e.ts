@@ -1,18 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { openFromMenu } from '../catalogue/steps';
+
+import { afterFaultedLoads, pathsOf } from './catalogueSteps';
 import { FAULT_CASES, FaultTable } from './matrix';
-import {
-  busyGone,
-  controlsWork,
-  expectBusyEnds,
-  inSession,
-  REQUEST_TIMEOUT_MS,
-  screenGone,
-  screenOf,
-  sleep,
-  visible,
-  waitForFirings,
-} from './stack';
+import { busyGone, controlsWork, expectBusyEnds, inSession, screenGone, screenOf, visible } from './stack';
 
 // Sample catalogue: the index's first system (701) is divided; its first therapeutic system is 801.
 const BIO = 701;
@@ -20,7 +12,6 @@ const THERA = 801;
 // Each page's three loads: the info line, the record and its drugs, faulted together.
 const BIO_LOADS = `^pexal/v1/(info-line|pharmacological/biologicals/${BIO}(/drugs/.*)?)$`;
 const THERA_LOADS = `^pexal/v1/(info-line|pharmacological/therapeutics/${THERA}(/drugs/.*)?)$`;
-const pathsOf = (pattern: string) => new RegExp(pattern.replace('^', '^/wp-json/'));
 
 const table = new FaultTable(__filename);
 
@@ -28,9 +19,7 @@ afterAll(() => table.save());
 
 /** The index with its first system and that system's first therapeutic system open. */
 async function openIndex(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-item-PharmacologicalIndex').click();
-  const index = screenOf(page, 'PharmacologicalIndex');
+  const index = await openFromMenu(page, 'PharmacologicalIndex');
   await visible(index, 'bio-header-0').click();
   const content = visible(index, 'bio-content-0');
   await visible(content, 'nested-header-0').click();
@@ -48,9 +37,7 @@ test.concurrent.each(FAULT_CASES)(
         const { page, service } = app;
         const index = await openIndex(page);
         const settle = async (pattern: string, openedAt: number) => {
-          expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
-          if (faultCase.fault.kind === 'hang')
-            await sleep(Math.max(0, openedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+          await afterFaultedLoads(service, faultCase, openedAt, 3);
           await expectBusyEnds(page, service, pathsOf(pattern), openedAt);
         };
 

@@ -20,12 +20,11 @@ import {
   useScreenEvent,
 } from '@/ui/list';
 
-import { IndexAccordion } from './IndexAccordion';
+import { IndexSections } from './IndexSections';
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { drugKeyOf, MoreOrLine, useDrugRows, usePageRecord } from './recordPage';
-import { SectionHeader } from './SectionHeader';
-import { RenderContentItem, SECTION_FILTER_ABOVE } from './sectionContent';
+import { SECTION_FILTER_ABOVE } from './sectionContent';
 
 /** A therapeutic system as a section of the page: the entry as received, with its position. */
 export type TherapeuticSection = TherapeuticSystem & { index: number };
@@ -49,8 +48,6 @@ const LIST_TITLES: Record<BiologicalForm, string> = {
 };
 
 const shownCount = (v: unknown) => String(count(v) ?? text(v));
-const sectionKey = (s: TherapeuticSection) => `${text(s.name)}-${s.index}`;
-const sectionLabel = (s: TherapeuticSection) => text(s.name);
 
 /** One biological system: its therapeutic systems (one open at a time), or its own drugs. */
 export function BiologicalSystemDetailsScreen({ navigation, route }: ScreenProps<'BiologicalSystemDetails'>) {
@@ -75,28 +72,11 @@ export function BiologicalSystemDetailsScreen({ navigation, route }: ScreenProps
     () => (form === 'drugs' && long ? lettersMissingFromAvail(record?.avail_letters) : []),
     [form, long, record],
   );
-  const [activeSections, setActiveSections] = useState<number[]>([]);
   const drugsData = drugs.records ?? [];
   const renderItem = useDrugRows(navigation, drugsData.length);
 
-  const renderHeader = useCallback(
-    (s: TherapeuticSection, i: number, open: boolean) => (
-      <SectionHeader
-        name={s.name}
-        itemsCount={s.items_count}
-        isActive={open}
-        pageButtonTestID={`therapeutic-page-${i}`}
-        onOpenPage={() => push(navigation, 'TherapeuticSystemDetails', { item: s })}
-      />
-    ),
-    [navigation],
-  );
-  // Only the open section has content: closing drops its list.
-  const renderContent = useCallback(
-    (s: TherapeuticSection, _i: number, open: boolean) =>
-      open ? (
-        <RenderContentItem section={s} isActive api={getPharmacologicalTherapeuticSystemDrugs} navigation={navigation} />
-      ) : null,
+  const openPage = useCallback(
+    (s: TherapeuticSection) => push(navigation, 'TherapeuticSystemDetails', { item: s }),
     [navigation],
   );
 
@@ -138,15 +118,14 @@ export function BiologicalSystemDetailsScreen({ navigation, route }: ScreenProps
               <LetterFilter isAllIncluded lettersDisabled={excludedLettersArray} handler={loadLetter} />
             ) : null}
             {form === 'systems' ? (
-              <IndexAccordion
+              // Only the open section has content: closing drops its list.
+              <IndexSections
                 sections={sections}
-                activeSections={activeSections}
-                onChange={setActiveSections}
+                api={getPharmacologicalTherapeuticSystemDrugs}
+                navigation={navigation}
+                openPage={openPage}
+                several={false}
                 testIDPrefix="therapeutic"
-                keyOf={sectionKey}
-                labelOf={sectionLabel}
-                renderHeader={renderHeader}
-                renderContent={renderContent}
               />
             ) : null}
           </>

@@ -5,16 +5,13 @@ import { push } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
 import { getDrugClassDrugs, getDrugClasses } from '@/service/client';
 import type { DrugClass } from '@/service/records';
-import { recordList, text } from '@/service/readers';
+import { recordList } from '@/service/readers';
 import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { InfoLineModal } from '@/ui/InfoLineModal';
 import {
-  BAND_COLORS,
-  BannerSlot,
   LoadMoreButton,
-  TitleBand,
   useAlive,
   useBanners,
   useGeneralInfoline,
@@ -23,16 +20,11 @@ import {
 import { width as W } from '@/ui/metrics';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
-import { IndexAccordion } from './IndexAccordion';
-import { SectionHeader } from './SectionHeader';
-import { RenderContentItem } from './sectionContent';
+import { IndexBand, IndexEnd, IndexSections } from './IndexSections';
 
 /** How many classes one reveal step adds, and how long after it is asked for. */
 export const REVEAL_STEP = 20;
 export const REVEAL_DELAY_MS = 1000;
-
-const keyOf = (c: DrugClass, i: number) => `${text(c.name)}-${i}`;
-const labelOf = (c: DrugClass) => text(c.name);
 
 /** Every drug class as one accordion, revealed 20 at a time; an open class lists its drugs. */
 export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex'>) {
@@ -45,7 +37,6 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
   const [drugClassesData, setDrugClassesData] = useState<DrugClass[]>([]);
   const [moreLoading, setMoreLoading] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
-  const [activeSections, setActiveSections] = useState<number[]>([]);
   const revealTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // One step at a time; a step still pending when the page goes never runs.
@@ -79,30 +70,7 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
 
   const { headerY, scrollProps, lift } = useHeaderOffsets('hidesWithLag');
 
-  const renderHeader = useCallback(
-    (c: DrugClass, i: number, open: boolean) => (
-      <SectionHeader
-        name={c.name}
-        itemsCount={c.items_count}
-        isActive={open}
-        pageButtonTestID={`class-page-${i}`}
-        onOpenPage={() => push(navigation, 'DrugClassDetails', { item: c })}
-      />
-    ),
-    [navigation],
-  );
-  const renderContent = useCallback(
-    (c: DrugClass, _i: number, open: boolean) => (
-      <RenderContentItem
-        section={c}
-        api={getDrugClassDrugs}
-        arrBanner={arrBanner}
-        navigation={navigation}
-        isActive={open}
-      />
-    ),
-    [arrBanner, navigation],
-  );
+  const openPage = useCallback((c: DrugClass) => push(navigation, 'DrugClassDetails', { item: c }), [navigation]);
 
   return (
     <View testID="screen-DrugClassIndex" style={styles.page}>
@@ -117,27 +85,22 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
         <View style={styles.column}>
           {/* The content starts just below the bar it runs under. */}
           <View style={{ height: lift }} />
-          <BannerSlot arrBanner={arrBanner} index={1} strip />
-          <TitleBand title="Drug Class Index" color={BAND_COLORS.teal} height={240} />
-          <View style={styles.gap40} />
+          <IndexBand title="Drug Class Index" arrBanner={arrBanner} />
           {drugClassesData.length > 0 ? (
-            <IndexAccordion
+            <IndexSections
               sections={drugClassesData}
-              activeSections={activeSections}
-              onChange={setActiveSections}
-              expandMultiple
+              api={getDrugClassDrugs}
+              arrBanner={arrBanner}
+              navigation={navigation}
+              openPage={openPage}
+              several
               testIDPrefix="class"
-              keyOf={keyOf}
-              labelOf={labelOf}
-              renderHeader={renderHeader}
-              renderContent={renderContent}
             />
           ) : null}
           {drugClassesData.length < allCount ? (
             <LoadMoreButton testID="drug-classes-more" busy={moreLoading} onPress={handleLoadMoreMain} />
           ) : null}
-          <View style={styles.gap60} />
-          <BannerSlot arrBanner={arrBanner} index={4} strip />
+          <IndexEnd arrBanner={arrBanner} />
           <Footer navigation={navigation} />
         </View>
       </Animated.ScrollView>
@@ -151,6 +114,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   column: { width: W, alignItems: 'center' },
-  gap40: { height: 40 },
-  gap60: { height: 60 },
 });

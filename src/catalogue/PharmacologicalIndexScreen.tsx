@@ -1,28 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
 import { getPharmacologicalBiologicalSystems, getPharmacologicalBiologicalSystemsDrugs } from '@/service/client';
 import type { BiologicalSystem } from '@/service/records';
-import { recordList, text } from '@/service/readers';
+import { recordList } from '@/service/readers';
 import {
-  BAND_COLORS,
-  BannerSlot,
   ScreenHeaderFrame,
-  TitleBand,
   useAlive,
   useBanners,
   useGeneralInfoline,
   useScreenEvent,
 } from '@/ui/list';
 
-import { IndexAccordion } from './IndexAccordion';
-import { SectionHeader } from './SectionHeader';
-import { RenderContentItem } from './sectionContent';
-
-const keyOf = (s: BiologicalSystem, i: number) => `${text(s.name)}-${i}`;
-const labelOf = (s: BiologicalSystem) => text(s.name);
+import { IndexBand, IndexEnd, IndexSections } from './IndexSections';
 
 /** Every biological system as one accordion section; a section loads its drugs when first opened. */
 export function PharmacologicalIndexScreen({ navigation }: ScreenProps<'PharmacologicalIndex'>) {
@@ -31,7 +22,6 @@ export function PharmacologicalIndexScreen({ navigation }: ScreenProps<'Pharmaco
   const alive = useAlive();
   const [sections, setSections] = useState<BiologicalSystem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [activeSections, setActiveSections] = useState<number[]>([]);
   useEffect(() => {
     getPharmacologicalBiologicalSystems()
       .then(
@@ -47,30 +37,9 @@ export function PharmacologicalIndexScreen({ navigation }: ScreenProps<'Pharmaco
   }, [alive]);
   const arrBanner = useBanners('pharmacological-index');
 
-  const renderHeader = useCallback(
-    (s: BiologicalSystem, i: number, open: boolean) => (
-      <SectionHeader
-        name={s.name}
-        itemsCount={s.items_count}
-        isActive={open}
-        pageButtonTestID={`bio-page-${i}`}
-        onOpenPage={() => push(navigation, 'BiologicalSystemDetails', { item: s })}
-      />
-    ),
+  const openPage = useCallback(
+    (s: BiologicalSystem) => push(navigation, 'BiologicalSystemDetails', { item: s }),
     [navigation],
-  );
-  // A content for every section, closed ones too, kept for the screen's life.
-  const renderContent = useCallback(
-    (s: BiologicalSystem, _i: number, open: boolean) => (
-      <RenderContentItem
-        section={s}
-        api={getPharmacologicalBiologicalSystemsDrugs}
-        arrBanner={arrBanner}
-        navigation={navigation}
-        isActive={open}
-      />
-    ),
-    [arrBanner, navigation],
   );
 
   return (
@@ -81,34 +50,21 @@ export function PharmacologicalIndexScreen({ navigation }: ScreenProps<'Pharmaco
       navigation={navigation}
       isLoading={isLoading}
       contentOffset={50}
-      after={
-        <>
-          <View style={styles.gap60} />
-          <BannerSlot arrBanner={arrBanner} index={4} strip />
-        </>
-      }
+      after={<IndexEnd arrBanner={arrBanner} />}
     >
-      <BannerSlot arrBanner={arrBanner} index={1} strip />
-      <TitleBand title="Pharmacological Index" color={BAND_COLORS.teal} height={240} />
-      <View style={styles.gap40} />
+      <IndexBand title="Pharmacological Index" arrBanner={arrBanner} />
       {sections.length > 0 ? (
-        <IndexAccordion
+        // A content for every section, closed ones too, kept for the screen's life.
+        <IndexSections
           sections={sections}
-          activeSections={activeSections}
-          onChange={setActiveSections}
-          expandMultiple
+          api={getPharmacologicalBiologicalSystemsDrugs}
+          arrBanner={arrBanner}
+          navigation={navigation}
+          openPage={openPage}
+          several
           testIDPrefix="bio"
-          keyOf={keyOf}
-          labelOf={labelOf}
-          renderHeader={renderHeader}
-          renderContent={renderContent}
         />
       ) : null}
     </ScreenHeaderFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  gap40: { height: 40 },
-  gap60: { height: 60 },
-});
