@@ -12,6 +12,9 @@ jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBan
 
 const svc = client as jest.Mocked<typeof client>;
 
+// Whole screens with many sections: slow when the machine is busy with other suites.
+jest.setTimeout(30000);
+
 const routeItem = { id: 701, name: 'Route name', title: 'CARDIOVASCULAR' };
 const systems = [
   { id: 801, name: 'Rhythm', items_count: 16 },

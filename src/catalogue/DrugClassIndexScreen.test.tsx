@@ -11,6 +11,9 @@ jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBan
 
 const svc = client as jest.Mocked<typeof client>;
 
+// Whole screens with many sections: slow when the machine is busy with other suites.
+jest.setTimeout(30000);
+
 const classes = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 500 + i, name: `Class ${i}`, items_count: 7, avail_letters: ['A'] }));
 

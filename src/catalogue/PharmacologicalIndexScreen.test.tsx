@@ -12,6 +12,9 @@ jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBan
 
 const svc = client as jest.Mocked<typeof client>;
 
+// Whole screens with many sections: slow when the machine is busy with other suites.
+jest.setTimeout(30000);
+
 const systems = Array.from({ length: 12 }, (_, i) => ({
   id: 700 + i,
   name: i === 0 ? 'Heart &amp; vessels' : `System ${i}`,

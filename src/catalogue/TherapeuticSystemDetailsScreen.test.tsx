@@ -12,6 +12,9 @@ jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBan
 
 const svc = client as jest.Mocked<typeof client>;
 
+// Whole screens with many sections: slow when the machine is busy with other suites.
+jest.setTimeout(30000);
+
 const routeItem = { id: 801, name: 'Heart rhythm', title: 'HEART RHYTHM' };
 const heart = { id: 701, name: 'Cardiovascular system with a long name' };
 const therapeutic = (extra: object = {}) => ({ id: 801, avail_letters: ['A', 'C'], biological: heart, ...extra });

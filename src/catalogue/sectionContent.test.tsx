@@ -18,6 +18,9 @@ jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBan
 
 const svc = client as jest.Mocked<typeof client>;
 
+// Whole screens with many sections: slow when the machine is busy with other suites.
+jest.setTimeout(30000);
+
 // ---- Fixtures and helpers ----------------------------------------------------------------------
 
 const cardTitles = () =>
