@@ -4,7 +4,7 @@
  * nested accordion whose sections list each system's drugs. Nothing loads before the section is
  * first open; what is loaded stays while the content exists.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { push, type NavigatorHandle } from '@/app/navigation';
@@ -148,7 +148,12 @@ export const RenderContentItem = memo(function RenderContentItem({
   useFirstLoad(isActive, drugs.records !== null, () => loadLetter('all'), [section, api, arrBanner, navigation]);
 
   const [activeSections, setActiveSections] = useState<number[]>([]);
-  const therapeutics = recordList<TherapeuticSystem>(section.therapeutics);
+  const therapeutics = useMemo(() => recordList<TherapeuticSystem>(section.therapeutics), [section]);
+  // One list per section record, so the filter is not drawn anew with every page.
+  const lettersDisabled = useMemo(
+    () => (isLong(section.items_count) ? lettersMissingFromAvail(section.avail_letters) : undefined),
+    [section],
+  );
 
   if (therapeutics.length > 0) {
     if (loading) return <SectionSpinner />;
@@ -181,7 +186,7 @@ export const RenderContentItem = memo(function RenderContentItem({
     <DrugList
       drugs={drugs}
       itemsCount={section.items_count}
-      lettersDisabled={isLong(section.items_count) ? lettersMissingFromAvail(section.avail_letters) : undefined}
+      lettersDisabled={lettersDisabled}
       spinner={loading}
       arrBanner={arrBanner ?? NO_BANNERS}
       navigation={navigation}
@@ -228,6 +233,11 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
       });
   };
   useFirstLoad(isActive, drugs.records !== null, firstLoad, [section, arrBanner, navigation]);
+  // None while the record is awaited: every letter starts enabled.
+  const lettersDisabled = useMemo(
+    () => (therapeuticData ? lettersMissingFromAvail(therapeuticData.avail_letters) : undefined),
+    [therapeuticData],
+  );
 
   if (!isActive) return null;
   const long = isLong(section.items_count);
@@ -236,7 +246,7 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
       <DrugList
         drugs={drugs}
         itemsCount={section.items_count}
-        lettersDisabled={long && therapeuticData ? lettersMissingFromAvail(therapeuticData.avail_letters) : undefined}
+        lettersDisabled={long ? lettersDisabled : undefined}
         // Short lists show no spinner, not even during their first load.
         spinner={long && (loading || recordLoading)}
         arrBanner={arrBanner}
