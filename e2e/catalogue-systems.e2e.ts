@@ -34,13 +34,20 @@ test('system pages: index → a divided system → a therapeutic system → its 
     await visible(thera, 'title-band-title').getByText(RHYTHM.name).waitFor();
     await thera.getByText('16 Drugs classified under this therapeutic system').waitFor();
     await visible(thera, 'drug-card-frame-0').waitFor();
+    // The list is virtualised, so the second page shows as its request and the button going.
     await visible(thera, 'load-more').click();
-    await visible(thera, 'drug-card-frame-15').waitFor();
+    const secondPage = `${API}pharmacological/therapeutics/${RHYTHM.id}/drugs/all/2`;
+    await until(async () => (await service.log()).some((r) => r.path === secondPage), 'the second page is asked for');
+    await until(async () => (await thera.getByTestId('load-more').count()) === 0, 'the last page is in');
     const letter = await anEnabledLetter(thera);
     await visible(thera, `letter-${letter}`).click();
     const letterPath = `${API}pharmacological/therapeutics/${RHYTHM.id}/drugs/${letter.toLowerCase()}/1`;
     await until(async () => (await service.log()).some((r) => r.path === letterPath), 'the letter is asked for');
-    await until(async () => (await cards(thera).count()) < 16, 'the letter replaces the list');
+    const letterPage = (await service.get(letterPath)) as { data: { title: string }[] };
+    await until(
+      async () => (await cards(thera).first().textContent())?.includes(letterPage.data[0]!.title) === true,
+      'the letter replaces the list',
+    );
     await thera.getByText('16 Drugs classified under this therapeutic system').waitFor();
     await screenshot('therapeutic-page');
 
@@ -64,7 +71,9 @@ test('system pages: index → a divided system → a therapeutic system → its 
     await skin.getByText('ALL THE BIOLOGICAL SYSTEM DRUGS').waitFor();
     await visible(skin, 'drug-card-frame-0').waitFor();
     await visible(skin, 'load-more').click();
-    await until(async () => (await cards(skin).count()) > 10, 'the second page');
+    const skinSecond = `${API}pharmacological/biologicals/${SKIN.id}/drugs/all/2`;
+    await until(async () => (await service.log()).some((r) => r.path === skinSecond), 'the second page is asked for');
+    await visible(skin, 'load-more').waitFor();
     const skinLetter = await anEnabledLetter(skin);
     await visible(skin, `letter-${skinLetter}`).click();
     const skinPath = `${API}pharmacological/biologicals/${SKIN.id}/drugs/${skinLetter.toLowerCase()}/1`;
