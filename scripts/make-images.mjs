@@ -703,3 +703,15 @@ writeScaled(join(SHARE_DIR, 'Mail.png'), 32, 32, mailGlyph);
 const head = new Canvas(1080, 720, 1);
 header(head);
 writeFile(join(ROOT, 'assets/images/pexal-header.jpg'), encodeJpeg(head, 88));
+
+// The picture button of an open accordion header (15 × 15): an arrow leaving a box, drawn in black
+// on transparent so a tint colours it.
+function shareGlyph(cv) {
+  const ink = hex('#000000');
+  const box = subtract(roundRect(1, 3, 12, 14, 2), roundRect(2.6, 4.6, 10.4, 12.4, 0.8));
+  // The box is left open at its upper right, where the arrow leaves it.
+  cv.fill(subtract(box, polygon([[7, 0], [15, 0], [15, 8], [7, 8]])), ink);
+  cv.fill(capsule(6.5, 8.5, 13, 2, 1.6), ink);
+  cv.fill(polygon([[8.5, 1], [14, 1], [14, 6.5]]), ink);
+}
+writeScaled(join(ROOT, 'assets/images/icons/shareIcon.png'), 15, 15, shareGlyph);

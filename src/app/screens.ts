@@ -6,6 +6,10 @@ import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnounceme
 import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
 import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from '@/catalogue/EntityDrugsScreen';
 import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from '@/catalogue/EntryIndexScreen';
+import { BiologicalSystemDetailsScreen } from '@/catalogue/BiologicalSystemDetailsScreen';
+import { DrugClassIndexScreen } from '@/catalogue/DrugClassIndexScreen';
+import { PharmacologicalIndexScreen } from '@/catalogue/PharmacologicalIndexScreen';
+import { TherapeuticSystemDetailsScreen } from '@/catalogue/TherapeuticSystemDetailsScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { AboutPexalScreen } from '@/info/AboutPexalScreen';
@@ -36,6 +40,10 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   ActiveIngredientIndex: ActiveIngredientIndexScreen,
   ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
   DrugClassDetails: DrugClassDetailsScreen,
+  PharmacologicalIndex: PharmacologicalIndexScreen,
+  BiologicalSystemDetails: BiologicalSystemDetailsScreen,
+  TherapeuticSystemDetails: TherapeuticSystemDetailsScreen,
+  DrugClassIndex: DrugClassIndexScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
