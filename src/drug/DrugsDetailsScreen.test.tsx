@@ -118,7 +118,7 @@ function navStub() {
 }
 
 function renderPage(item: DrugSummary = summaryOf(), nav = navStub()) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   const route = { key: 'DrugsDetails-1', name: 'DrugsDetails' as const, params: { item } };
   const view = render(
     <Provider store={store}>
@@ -152,7 +152,7 @@ describe('mount', () => {
     api.getDrug.mockImplementation(async (id) => void order.push(`getDrug ${String(id)}`));
     api.getInfoline.mockImplementation(async (id) => void order.push(`getInfoline ${String(id)}`));
     api.getBanner.mockImplementation(async (key) => void order.push(`getBanner ${String(key)}`));
-    const { store: s } = makeStore({ persistTimeout: 0, runSagas: false });
+    const { store: s } = makeStore({ runSagas: false });
     s.subscribe(() => order.push(`visited ${s.getState().visitedDrugs.length}`));
     const item = summaryOf();
     render(
@@ -551,7 +551,7 @@ describe('recommended drugs', () => {
     api.getDrug.mockImplementation(async (id) =>
       id === 12 ? fullOf({ recommended_drugs: [other] }) : undefined,
     );
-    const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+    const { store } = makeStore({ runSagas: false });
     const nav = createRef<NavigationContainerRef<RootStackParamList>>();
     const first = summaryOf();
     render(

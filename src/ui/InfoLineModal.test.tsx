@@ -65,7 +65,7 @@ const line = {
 };
 
 function setup({ data = line as unknown, loggedIn = false, visible = true } = {}) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   if (loggedIn) store.dispatch(loginSuccess({ username: 'u', password: 'p', data: { token: 't' } }));
   if (visible) store.dispatch(visibleInfo(true));
   const events: string[] = [];
