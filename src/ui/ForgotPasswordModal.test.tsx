@@ -234,6 +234,21 @@ test('a backdrop tap resets everything and closes', async () => {
   expect(screen.getByTestId('forgot-email-phone').props.value).toBe('');
 });
 
+test('the Android back key closes and keeps the stage and what was typed', async () => {
+  const { store, UNSAFE_getByType } = await renderOpen();
+  await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
+  fireEvent.changeText(screen.getByTestId('forgot-password'), 'new-pw');
+  act(() => UNSAFE_getByType(Modal).props.onBackButtonPress());
+  expect(store.getState().modal.forgotVisible).toBe(false);
+  await settle();
+  act(() => {
+    store.dispatch(visibleForgot(true));
+  });
+  await settle();
+  expect(screen.getByTestId('forgot-title')).toHaveTextContent('PASSWORD RECOVERY');
+  expect(screen.getByTestId('forgot-password').props.value).toBe('new-pw');
+});
+
 test('"Contact Us" closes at once, opens the contact form 400 ms later and keeps the stage', async () => {
   const { store, navigation } = await renderOpen();
   await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
