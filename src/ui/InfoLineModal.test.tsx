@@ -277,3 +277,12 @@ describe('banner', () => {
     expect(screen.getByText('Info line')).toBeTruthy();
   });
 });
+
+test('the close cross stands 38 above the panel, flush right, and the panel stays 100 below the top', async () => {
+  setup({ data: null });
+  await settle();
+  const row = screen.getByTestId('infoline-close-row');
+  expect(row).toHaveStyle({ height: 38, alignItems: 'flex-end', justifyContent: 'flex-start' });
+  expect(row.parent?.parent).toHaveStyle({ marginTop: 100 - 38 });
+  expect(within(row).getByTestId('infoline-close')).toBeTruthy();
+});
