@@ -502,6 +502,16 @@ describe('distributor block', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
+  test('a tap on the block\'s title opens the offer too: the whole block is one target', async () => {
+    api.getNewsById.mockResolvedValue(post);
+    api.getDrug.mockResolvedValue(fullOf({ distributor: { title: 'Offer', post_id: 77 } }));
+    const { nav } = renderPage();
+    await settle();
+    fireEvent.press(within(screen.getByTestId('drug-distributor-block')).getByText('From the distributor'));
+    await settle();
+    expect(nav.push).toHaveBeenCalledWith('NewsDetails', { item: post, video: true });
+  });
+
   test('a failed load shows nothing and a further tap tries again', async () => {
     api.getNewsById.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(post);
     api.getDrug.mockResolvedValue(fullOf({ distributor: { title: 'Offer', post_id: '77' } }));
