@@ -276,6 +276,21 @@ describe('route item first, full record after', () => {
     expect(screen.queryByTestId('drug-manufacturer')).toBeNull();
   });
 
+  test('long texts keep to their places: one line each in the hero, chips and pills cut to their row', async () => {
+    const long = 'א'.repeat(49) + ' ' + 'Long title '.repeat(27);
+    api.getDrug.mockResolvedValue(fullOf());
+    renderPage(summaryOf({ title: long, drug_classes: [{ ...cardia, name: 'x'.repeat(300) }] }));
+    await settle();
+    for (const id of ['drug-hero-title', 'drug-hero-holder']) {
+      expect(screen.getByTestId(id).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    }
+    // Shown as received, not decoded.
+    expect(screen.getByTestId('drug-hero-title')).toHaveTextContent(long);
+    for (const id of ['drug-class-pill-0', 'drug-biological-0', 'drug-therapeutic-1']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ maxWidth: '100%' });
+    }
+  });
+
   test('the full record brings the cover, the chips and its blocks', async () => {
     api.getDrug.mockResolvedValue(fullOf());
     renderPage();
