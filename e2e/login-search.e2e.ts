@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, screenOf, visible } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, screenOf, screenSelector, visible } from './harness';
 
 const REFUSAL_STATUS_LINE =
   'error: Failed to load resource: the server responded with a status of 403 (Forbidden)';
@@ -122,7 +122,7 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     );
     // The box that opened the page is empty and no dropdown shows.
     expect(await page.getByTestId('quick-search-panel').filter({ visible: true }).count()).toBe(0);
-    expect(await screenOf(page, 'ABIndex').getByTestId('quick-search-input').inputValue()).toBe(
+    expect(await page.locator(screenSelector('ABIndex')).getByTestId('quick-search-input').inputValue()).toBe(
       '',
     );
 
