@@ -72,7 +72,9 @@ describe('stage one', () => {
     await renderOpen();
     fireEvent.press(screen.getByTestId('forgot-send'));
     expect(reset).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('forgot-email-phone').props.style).borderColor).toBe('transparent');
+    expect(StyleSheet.flatten(screen.getByTestId('forgot-email-phone').props.style).borderColor).toBe(
+      'transparent',
+    );
   });
 
   test('sends the text as typed once, with a spinner, and ignores presses until the reply', async () => {
@@ -110,7 +112,7 @@ describe('stage one', () => {
     expect(screen.getByTestId('forgot-email-phone')).toBeTruthy();
   });
 
-  test('a login failure text stands before the modal\'s own message', async () => {
+  test("a login failure text stands before the modal's own message", async () => {
     const { store } = await renderOpen();
     await sendReset('demo@pexal.example', undefined);
     act(() => {
@@ -134,7 +136,7 @@ describe('stage two', () => {
     expect(message()).toBeNull();
   });
 
-  test('SEND logs in under the reply\'s login name with the tick set', async () => {
+  test("SEND logs in under the reply's login name with the tick set", async () => {
     const { actions } = await renderOpen();
     await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
     fireEvent.changeText(screen.getByTestId('forgot-password'), ' new-pass ');
@@ -220,33 +222,29 @@ test('a reply that comes after closing moves the closed form to stage two', asyn
   expect(screen.getByTestId('forgot-title')).toHaveTextContent('PASSWORD RECOVERY');
 });
 
-test('a backdrop tap resets everything and closes', async () => {
-  const { store, UNSAFE_getByType } = await renderOpen();
-  await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
-  act(() => UNSAFE_getByType(Modal).props.onBackdropPress());
-  expect(store.getState().modal.forgotVisible).toBe(false);
-  await settle();
-  act(() => {
-    store.dispatch(visibleForgot(true));
-  });
-  await settle();
-  expect(screen.getByTestId('forgot-title')).toHaveTextContent('FORGOT YOUR PASSWORD?');
-  expect(screen.getByTestId('forgot-email-phone').props.value).toBe('');
-});
-
-test('the Android back key closes and keeps the stage and what was typed', async () => {
+// Only a backdrop tap resets the form; the Android back key closes it as it stands.
+test.each([
+  ['a backdrop tap resets everything and closes', 'onBackdropPress', 'FORGOT YOUR PASSWORD?', undefined],
+  [
+    'the Android back key closes and keeps the stage and what was typed',
+    'onBackButtonPress',
+    'PASSWORD RECOVERY',
+    'new-pw',
+  ],
+] as const)('%s', async (_name, handler, title, password) => {
   const { store, UNSAFE_getByType } = await renderOpen();
   await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
   fireEvent.changeText(screen.getByTestId('forgot-password'), 'new-pw');
-  act(() => UNSAFE_getByType(Modal).props.onBackButtonPress());
+  act(() => UNSAFE_getByType(Modal).props[handler]());
   expect(store.getState().modal.forgotVisible).toBe(false);
   await settle();
   act(() => {
     store.dispatch(visibleForgot(true));
   });
   await settle();
-  expect(screen.getByTestId('forgot-title')).toHaveTextContent('PASSWORD RECOVERY');
-  expect(screen.getByTestId('forgot-password').props.value).toBe('new-pw');
+  expect(screen.getByTestId('forgot-title')).toHaveTextContent(title);
+  if (password === undefined) expect(screen.getByTestId('forgot-email-phone').props.value).toBe('');
+  else expect(screen.getByTestId('forgot-password').props.value).toBe(password);
 });
 
 test('"Contact Us" closes at once, opens the contact form 400 ms later and keeps the stage', async () => {
