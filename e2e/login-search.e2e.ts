@@ -101,7 +101,9 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-ABIndex').click();
     const index = screenOf(page, 'ABIndex');
-    await index.waitFor();
+    // The index's overlay takes every touch and key until its first page is in.
+    await visible(index, 'drug-card-face-0').waitFor();
+    await gone(page, 'spinner-modal');
 
     await visible(index, 'quick-search-input').pressSequentially('am', { delay: 10 });
     const panel = visible(index, 'quick-search-panel');

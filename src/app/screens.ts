@@ -1,7 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/account/AccountScreen';
+import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnouncementsDetailsScreen';
+import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
+import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from '@/catalogue/EntityDrugsScreen';
+import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from '@/catalogue/EntryIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { AboutPexalScreen } from '@/info/AboutPexalScreen';
+import { AdvertiseScreen } from '@/info/AdvertiseScreen';
+import { ContactUsScreen } from '@/info/ContactUsScreen';
+import { DataPolicyScreen } from '@/info/DataPolicyScreen';
+import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
+import { NewsDetailsScreen } from '@/news/NewsDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -10,6 +22,20 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
+  ABIndex: ABIndexScreen,
+  ContactUs: ContactUsScreen,
+  AboutPexal: AboutPexalScreen,
+  Advertise: AdvertiseScreen,
+  TermsOfUse: TermsOfUseScreen,
+  DataPolicy: DataPolicyScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
+  NewsDetails: NewsDetailsScreen,
+  Account: AccountScreen,
+  CompaniesIndex: CompaniesIndexScreen,
+  ActiveIngredientIndex: ActiveIngredientIndexScreen,
+  ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
+  DrugClassDetails: DrugClassDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

@@ -11,6 +11,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { width as W } from '@/ui/metrics';
+import { bannerAt, bannerList } from '@/ui/list/banners';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -25,8 +26,6 @@ import {
 } from './drugDetailsBlocks';
 import { DrugHero, SummaryBox, SystemsBand } from './drugDetailsHero';
 import {
-  bannerAt,
-  bannerList,
   buildSections,
   distributorOf,
   isDrugRecord,

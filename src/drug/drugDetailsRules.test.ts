@@ -1,8 +1,6 @@
 import type { Drug } from '@/service/records';
 
 import {
-  bannerAt,
-  bannerList,
   buildSections,
   cleanSummary,
   distributorOf,
@@ -311,22 +309,7 @@ describe('hero and summary box', () => {
   });
 });
 
-describe('banners and the other blocks', () => {
-  test.each<[unknown, boolean]>([
-    [[{ url: 'a' }], true],
-    [[], false],
-    [{ url: 'a' }, false],
-    [undefined, false],
-  ])('banner reply %p is kept: %p', (reply, kept) => {
-    expect(bannerList(reply) !== undefined).toBe(kept);
-  });
-
-  test('a banner is drawn only when the list reaches past its place', () => {
-    const two = [{ url: 'a' }, { url: 'b' }];
-    expect(bannerAt(two, 1)).toBe(two[1]);
-    expect(bannerAt(two, 2)).toBeUndefined();
-  });
-
+describe('the other blocks', () => {
   test('the manufacturer block needs at least one manufacturer', () => {
     expect(manufacturerName(drug({ manufacturers: [{ name: 'M1' }, { name: 'M2' }] }))).toBe('M1');
     expect(manufacturerName(drug({ manufacturers: [] }))).toBeUndefined();

@@ -5,7 +5,6 @@
  */
 import type {
   ActiveIngredient,
-  Banner,
   BiologicalSystem,
   Company,
   Distributor,
@@ -150,18 +149,6 @@ export function summaryLinks(item: DrugSummary): SummaryLink[] {
 /** The summary as the HTML view draws it: entities decoded, CR LF pairs removed; "" = none. */
 export function cleanSummary(summary: unknown): string {
   return removeCrLf(decodeEntities(summary));
-}
-
-// ---- Banners ------------------------------------------------------------------------------
-
-/** The page keeps a banner reply only when it is a non-empty list. */
-export function bannerList(v: unknown): Banner[] | undefined {
-  return Array.isArray(v) && v.length > 0 ? (v as Banner[]) : undefined;
-}
-
-/** The banner at a place of the page, drawn only when the list reaches past it. */
-export function bannerAt(banners: readonly Banner[], place: number): Banner | undefined {
-  return banners.length > place ? banners[place] : undefined;
 }
 
 // ---- Blocks of the full record ------------------------------------------------------------

@@ -171,6 +171,21 @@ describe('stage two', () => {
     expect(loginPayloads(actions)).toHaveLength(1);
   });
 
+  test('a double tap that comes before the busy state is drawn sends one login', async () => {
+    const { actions } = await renderOpen();
+    await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'pw');
+    const [send] = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'forgot-send' && typeof n.props.onPress === 'function',
+    );
+    const press = send!.props.onPress as () => void;
+    act(() => {
+      press();
+      press();
+    });
+    expect(loginPayloads(actions)).toHaveLength(1);
+  });
+
   test('the eye shows the password', async () => {
     await renderOpen();
     await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
@@ -10,6 +10,7 @@ import { LogoRow } from './AppHeader';
 import { getFont } from './fonts';
 import type { AnimatedOffset } from './headerOffsets';
 import { InfoLineModal } from './InfoLineModal';
+import { InfoLinePill } from './InfoLinePill';
 import { MenuModal } from './MenuModal';
 import { width } from './metrics';
 import { PexalTextInput } from './PexalTextInput';
@@ -57,7 +58,6 @@ function translate(offset: AnimatedOffset | number) {
  * the teal title bar with the page title and the "+ INFO LINE" pill. Mounts the menu and the info line.
  */
 export function ScreenHeader({ navigation, headerY, headerY2, title, infolineData, setDropdown }: ScreenHeaderProps) {
-  const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const ios = Platform.OS === 'ios';
@@ -99,9 +99,7 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
       >
         {title}
       </Text>
-      <Pressable testID="info-line-pill" accessibilityRole="button" style={styles.pill} onPress={() => dispatch(visibleInfo(true))}>
-        <Text style={[styles.pillText, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Text>
-      </Pressable>
+      <InfoLinePill style={styles.pill} />
     </Animated.View>
   );
 
@@ -146,14 +144,6 @@ const styles = StyleSheet.create({
   iosTitleBar: { height: 70, position: 'absolute', top: 120, left: 0 },
   iosBox: { width, height: 120, zIndex: 30 },
   title: { flex: 1, minWidth: 0, color: '#fff', fontSize: 18, marginRight: 12, ...BREAK_ANYWHERE },
-  pill: {
-    flexShrink: 0,
-    width: 106,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: '#2F90FB', fontSize: 13 },
+  // The pill keeps its size whatever the title: it never leaves the window.
+  pill: { flexShrink: 0 },
 });

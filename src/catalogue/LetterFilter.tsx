@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getFont } from '@/ui/fonts';
+import { width as W } from '@/ui/metrics';
+
+import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth } from './letterRules';
+
+export type LetterFilterProps = {
+  /** Hears "All" or a lower-case letter. */
+  handler?: (letter: string) => void;
+  /** An "ALL" button before "A". */
+  isAllIncluded?: boolean;
+  /** Upper-case letters that are disabled; absent or empty: all enabled. */
+  lettersDisabled?: readonly string[];
+};
+
+const NOTHING = () => {};
+const HIT_SLOP = { top: 6, left: 3, right: 3 };
+
+/** The bar of letter buttons above a letter-driven list. It only reports taps. */
+export const LetterFilter = memo(function LetterFilter({
+  handler = NOTHING,
+  isAllIncluded = false,
+  lettersDisabled,
+}: LetterFilterProps) {
+  const cells = isAllIncluded ? ['ALL', ...ALPHABET] : ALPHABET;
+  return (
+    <View testID="letter-filter" style={styles.bar}>
+      <Text style={[styles.title, getFont('IBMPlexSans', '700')]}>Filter by letter:</Text>
+      <View style={styles.grid}>
+        {cells.map((cell) => {
+          const disabled = cell !== 'ALL' && isLetterDisabled(lettersDisabled, cell);
+          const onPress = cell === 'ALL' ? () => handler('All') : () => filterLetter(lettersDisabled, cell, handler);
+          return (
+            <Pressable
+              key={cell}
+              testID={`letter-${cell}`}
+              accessibilityRole="button"
+              accessibilityLabel={cell === 'ALL' ? 'All letters' : `Letter ${cell}`}
+              accessibilityState={{ disabled }}
+              hitSlop={HIT_SLOP}
+              disabled={disabled}
+              onPress={onPress}
+              style={[styles.cell, { width: letterCellWidth(cell, isAllIncluded, W) }]}
+            >
+              <Text style={[styles.letter, getFont('IBMPlexSans', '500'), disabled ? styles.disabled : null]}>
+                {cell}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    width: W - 40,
+    alignSelf: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#E0E0E0',
+    paddingVertical: 10,
+    marginBottom: 20,
+  },
+  title: { color: '#4A4A4A', fontSize: 14, marginBottom: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#4A4A4A', fontSize: 16 },
+  disabled: { opacity: 0.25 },
+});

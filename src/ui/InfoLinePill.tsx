@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { visibleInfo } from '@/state/actions';
+import { useAppDispatch } from '@/state/hooks';
+
+import { getFont } from './fonts';
+
+/** The white "+ INFO LINE" pill: opens the info-line modal its screen's header holds. */
+export function InfoLinePill({ testID = 'info-line-pill', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
+  const dispatch = useAppDispatch();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Info line"
+      style={[styles.pill, style]}
+      onPress={() => dispatch(visibleInfo(true))}
+    >
+      <Text style={[styles.text, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    width: 106,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#2F90FB', fontSize: 13 },
+});
