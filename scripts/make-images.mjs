@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the drug status badges, the share buttons and the home header picture from the shape descriptions below and
+// Draws the drug status badges, the share buttons, the search box's magnifier and the home header picture from the shape descriptions below and
 // writes them as PNG (badges, at 1x, 2x and 3x) and baseline JPEG (header). Node only: a small
 // anti-aliased shape rasteriser, the shared PNG writer (png.mjs) and a baseline JPEG encoder.
 //
@@ -699,6 +699,11 @@ function mailGlyph(cv) {
 writeScaled(join(SHARE_DIR, 'Facebook.png'), 32, 32, facebookGlyph);
 writeScaled(join(SHARE_DIR, 'Whatsapp.png'), 32, 32, whatsappGlyph);
 writeScaled(join(SHARE_DIR, 'Mail.png'), 32, 32, mailGlyph);
+
+// The quick-search box's magnifier, in the main blue on a clear ground, 22 × 22.
+writeScaled(join(ROOT, 'assets/images/icons/search.png'), 22, 22, (cv) =>
+  cv.fill(union(ring(9.5, 9.5, 6, 2), capsule(14.2, 14.2, 19.5, 19.5, 2.6)), hex('#2f90fb')),
+);
 
 const head = new Canvas(1080, 720, 1);
 header(head);

@@ -43,7 +43,7 @@ export const config = {
   /** The website whose data-policy page the login modal opens. */
   websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.pexal.example'),
   /** Path of the data-policy page on the website. */
-  privacyPolicyPath: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_PATH, '/privacy-policy/'),
+  privacyPolicyPath: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_PATH, 'data-policy/'),
   /** Address the account and contact pages offer for general questions. */
   contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@pexal.example'),
   /** Address the advertise page offers. */

@@ -79,7 +79,7 @@ describe('first image', () => {
 });
 
 function renderPage(item: CompanyAnnouncement) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => undefined) };
   render(
     <Provider store={store}>

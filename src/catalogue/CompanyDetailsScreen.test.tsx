@@ -103,7 +103,7 @@ function answer(replies: Replies) {
 const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
 
 async function renderPage(item: Company = ITEM) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   render(
     <Provider store={store}>
       <CompanyDetailsScreen

@@ -118,7 +118,7 @@ function navStub() {
 }
 
 function renderPage(item: DrugSummary = summaryOf(), nav = navStub()) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   const route = { key: 'DrugsDetails-1', name: 'DrugsDetails' as const, params: { item } };
   const view = render(
     <Provider store={store}>
@@ -152,7 +152,7 @@ describe('mount', () => {
     api.getDrug.mockImplementation(async (id) => void order.push(`getDrug ${String(id)}`));
     api.getInfoline.mockImplementation(async (id) => void order.push(`getInfoline ${String(id)}`));
     api.getBanner.mockImplementation(async (key) => void order.push(`getBanner ${String(key)}`));
-    const { store: s } = makeStore({ persistTimeout: 0, runSagas: false });
+    const { store: s } = makeStore({ runSagas: false });
     s.subscribe(() => order.push(`visited ${s.getState().visitedDrugs.length}`));
     const item = summaryOf();
     render(
@@ -274,6 +274,21 @@ describe('route item first, full record after', () => {
     expect(screen.queryByTestId('drug-sections')).toBeNull();
     expect(screen.queryByTestId('drug-presentations')).toBeNull();
     expect(screen.queryByTestId('drug-manufacturer')).toBeNull();
+  });
+
+  test('long texts keep to their places: one line each in the hero, chips and pills cut to their row', async () => {
+    const long = 'א'.repeat(49) + ' ' + 'Long title '.repeat(27);
+    api.getDrug.mockResolvedValue(fullOf());
+    renderPage(summaryOf({ title: long, drug_classes: [{ ...cardia, name: 'x'.repeat(300) }] }));
+    await settle();
+    for (const id of ['drug-hero-title', 'drug-hero-holder']) {
+      expect(screen.getByTestId(id).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    }
+    // Shown as received, not decoded.
+    expect(screen.getByTestId('drug-hero-title')).toHaveTextContent(long);
+    for (const id of ['drug-class-pill-0', 'drug-biological-0', 'drug-therapeutic-1']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ maxWidth: '100%' });
+    }
   });
 
   test('the full record brings the cover, the chips and its blocks', async () => {
@@ -502,6 +517,16 @@ describe('distributor block', () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
+  test('a tap on the block\'s title opens the offer too: the whole block is one target', async () => {
+    api.getNewsById.mockResolvedValue(post);
+    api.getDrug.mockResolvedValue(fullOf({ distributor: { title: 'Offer', post_id: 77 } }));
+    const { nav } = renderPage();
+    await settle();
+    fireEvent.press(within(screen.getByTestId('drug-distributor-block')).getByText('From the distributor'));
+    await settle();
+    expect(nav.push).toHaveBeenCalledWith('NewsDetails', { item: post, video: true });
+  });
+
   test('a failed load shows nothing and a further tap tries again', async () => {
     api.getNewsById.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(post);
     api.getDrug.mockResolvedValue(fullOf({ distributor: { title: 'Offer', post_id: '77' } }));
@@ -551,7 +576,7 @@ describe('recommended drugs', () => {
     api.getDrug.mockImplementation(async (id) =>
       id === 12 ? fullOf({ recommended_drugs: [other] }) : undefined,
     );
-    const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+    const { store } = makeStore({ runSagas: false });
     const nav = createRef<NavigationContainerRef<RootStackParamList>>();
     const first = summaryOf();
     render(

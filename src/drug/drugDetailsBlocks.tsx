@@ -139,30 +139,33 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
   };
 
   const thumbnail = text(distributor.thumbnail);
+  // The whole block, its title included, is one touch target.
   return (
-    <TitledBlock
-      title="From the distributor"
-      width={width}
-      background={LIGHT_GREY}
-      testID="drug-distributor-block"
+    <Pressable
+      testID="drug-distributor"
+      accessibilityRole="button"
+      accessibilityLabel={`From the distributor: ${text(distributor.title)}`}
+      onPress={onPress}
     >
-      <Pressable
-        testID="drug-distributor"
-        accessibilityRole="button"
-        onPress={onPress}
-        style={styles.distributorRow}
+      <TitledBlock
+        title="From the distributor"
+        width={width}
+        background={LIGHT_GREY}
+        testID="drug-distributor-block"
       >
-        <View style={styles.thumbnailBox}>
-          {thumbnail !== '' ? (
-            <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
-          ) : null}
+        <View style={styles.distributorRow}>
+          <View style={styles.thumbnailBox}>
+            {thumbnail !== '' ? (
+              <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
+            ) : null}
+          </View>
+          <View style={styles.distributorTexts}>
+            <Text style={styles.distributorTitle}>{text(distributor.title)}</Text>
+            <Text style={styles.distributorSub}>{text(distributor.subTitle)}</Text>
+          </View>
         </View>
-        <View style={styles.distributorTexts}>
-          <Text style={styles.distributorTitle}>{text(distributor.title)}</Text>
-          <Text style={styles.distributorSub}>{text(distributor.subTitle)}</Text>
-        </View>
-      </Pressable>
-    </TitledBlock>
+      </TitledBlock>
+    </Pressable>
   );
 }
 

@@ -48,11 +48,13 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
       ) : null}
       <LinearGradient colors={['#0b3f8c', 'rgba(11,63,140,0)']} style={[styles.gradient, { width }]} />
       <View style={[styles.heroBox, { width: width - 40 }]}>
+        {/* One line each: a longer title or holder is cut with an ellipsis rather than drawn over the
+            status pictures and the pill below. */}
         <View>
-          <Text style={styles.heroTitle} testID="drug-hero-title">
+          <Text style={styles.heroTitle} testID="drug-hero-title" numberOfLines={1} ellipsizeMode="tail">
             {text(item.title)}
           </Text>
-          <Text style={styles.heroHolder} testID="drug-hero-holder">
+          <Text style={styles.heroHolder} testID="drug-hero-holder" numberOfLines={1} ellipsizeMode="tail">
             {heroHolderName(item)}
           </Text>
         </View>
@@ -260,7 +262,15 @@ const styles = StyleSheet.create({
   band: { backgroundColor: BAND_GREY, alignItems: 'center', paddingVertical: 10 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
   doubleRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 6, marginBottom: 2 },
+  // A chip or pill is never wider than its row: a long unbroken name is cut, the page never scrolls sideways.
+  chip: {
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 6,
+    marginBottom: 2,
+    maxWidth: '100%',
+  },
   leftPiece: {
     backgroundColor: DARK_TEAL,
     marginRight: 0,
@@ -271,6 +281,7 @@ const styles = StyleSheet.create({
   chipText: { ...getFont('IBMPlexSans', '500'), color: '#fff', fontSize: 13 },
   pillRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   classPill: {
+    maxWidth: '100%',
     backgroundColor: '#fff',
     borderRadius: 14,
     paddingHorizontal: 12,

@@ -9,6 +9,19 @@ import {
   relatedInformationRows,
 } from './pictograms';
 
+test('the sun has seven rays and leaves out the lower-left one, where its warning triangle stands', () => {
+  const { UNSAFE_getAllByType } = render(pictogramFor('9'));
+  const { Polygon } = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
+  // A ray is three points; its middle one is the tip, 21 from the sun's centre (50, 30).
+  const tips = UNSAFE_getAllByType(Polygon)
+    .map((p) => String(p.props.points).split(' ').map((pt) => pt.split(',').map(Number)))
+    .filter((pts) => pts.length === 3 && Math.abs(Math.hypot(pts[1]![0]! - 50, pts[1]![1]! - 30) - 21) < 0.1)
+    .map((pts) => [Math.sign(Math.round(pts[1]![0]! - 50)), Math.sign(Math.round(pts[1]![1]! - 30))]);
+  expect(tips).toHaveLength(7);
+  expect(tips).not.toContainEqual([-1, 1]);
+  expect(tips).toContainEqual([1, 1]);
+});
+
 describe('pictogramFor', () => {
   test.each(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '12'])(
     'code "%s" has its own 80 × 80 pictogram',

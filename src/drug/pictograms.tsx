@@ -167,7 +167,7 @@ function SunWarning() {
   const cx = 50;
   const cy = 30;
   // Eight ray places round the disc; the lower-left one is taken by the triangle.
-  const rays = [0, 1, 2, 4, 5, 6, 7].map((k) => {
+  const rays = [0, 1, 2, 3, 4, 6, 7].map((k) => {
     const a = (k * Math.PI) / 4 - Math.PI / 2;
     const p = (r: number, da: number) =>
       `${(cx + r * Math.cos(a + da)).toFixed(2)},${(cy + r * Math.sin(a + da)).toFixed(2)}`;

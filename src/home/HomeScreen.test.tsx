@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
@@ -175,6 +175,18 @@ describe('mount', () => {
     expect(overlayShown()).toBe(true);
     await answer({ getBanner: [] });
     expect(overlayShown()).toBe(false);
+  });
+
+  test.each([
+    ['home-most-visited', 'home-drug-card'],
+    ['home-announcements', 'announcement-item-0'],
+  ])('the horizontal list %s leaves 60 free after its last card', async (list, card) => {
+    await renderHome({ account: loggedIn, visited: [drug(99)] });
+    await answer(FULL);
+    const row = screen.getByTestId(list);
+    const last = within(row).getAllByTestId(card).at(-1)!;
+    const after = StyleSheet.flatten(row.props.contentContainerStyle).paddingRight + StyleSheet.flatten(last.props.style).marginRight;
+    expect(after).toBe(60);
   });
 
   test.each([

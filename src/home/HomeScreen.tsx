@@ -328,5 +328,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 16,
   },
-  rowContent: { paddingLeft: 20, paddingRight: 60, paddingBottom: 10 },
+  // 60 free after the last card: its own 20 of margin and 40 more.
+  rowContent: { paddingLeft: 20, paddingRight: 40, paddingBottom: 10 },
 });

@@ -66,42 +66,45 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
       onPress={() => onItemPress('NewsDetails', item)}
       style={[styles.card, { backgroundColor: background }, isLast ? null : styles.spaced]}
     >
-      {large ? (
-        <View>
-          <Thumbnail uri={thumbnail} style={styles.largePicture} />
-          <View style={styles.largeBody}>
-            <Text style={[styles.regular, styles.centred, styles.metaLine]}>
-              {date}
-              {'    |    '}
-              <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
-            </Text>
-            <Text style={[styles.title, styles.centred]}>{title}</Text>
-            <Text style={[styles.regular, styles.centred, styles.capitals]}>
-              {'From '}
-              <Text style={styles.bold}>{from}</Text>
-              {','}
-            </Text>
-            <Text style={[styles.regular, styles.centred, styles.capitals]}>{'By ' + author}</Text>
+      {/* iOS draws no shadow outside a clipping view: the card casts it, this inner view clips. */}
+      <View testID={`post-item-${index}-clip`} style={styles.clip}>
+        {large ? (
+          <View>
+            <Thumbnail uri={thumbnail} style={styles.largePicture} />
+            <View style={styles.largeBody}>
+              <Text style={[styles.regular, styles.centred, styles.metaLine]}>
+                {date}
+                {'    |    '}
+                <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
+              </Text>
+              <Text style={[styles.title, styles.centred]}>{title}</Text>
+              <Text style={[styles.regular, styles.centred, styles.capitals]}>
+                {'From '}
+                <Text style={styles.bold}>{from}</Text>
+                {','}
+              </Text>
+              <Text style={[styles.regular, styles.centred, styles.capitals]}>{'By ' + author}</Text>
+            </View>
           </View>
-        </View>
-      ) : (
-        <View style={styles.row}>
-          <Thumbnail uri={thumbnail} style={styles.smallPicture} />
-          <View style={styles.column}>
-            <Text style={styles.regular}>
-              {date}
-              {' | '}
-              <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
-            </Text>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={[styles.regular, styles.capitals]}>
-              {'From '}
-              <Text style={styles.bold}>{from + ' ,\n'}</Text>
-              {'By ' + author}
-            </Text>
+        ) : (
+          <View style={styles.row}>
+            <Thumbnail uri={thumbnail} style={styles.smallPicture} />
+            <View style={styles.column}>
+              <Text style={styles.regular}>
+                {date}
+                {'|'}
+                <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
+              </Text>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={[styles.regular, styles.capitals]}>
+                {'From '}
+                <Text style={styles.bold}>{from + ' ,\n'}</Text>
+                {'By ' + author}
+              </Text>
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </View>
     </Pressable>
   );
 }
@@ -114,13 +117,13 @@ const styles = StyleSheet.create({
     width: W - 40,
     alignSelf: 'center',
     borderRadius: 6,
-    overflow: 'hidden',
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
     shadowRadius: 4,
     elevation: 3,
   },
+  clip: { borderRadius: 6, overflow: 'hidden' },
   spaced: { marginBottom: 20 },
   largePicture: { width: W - 40, height: 182 },
   largeBody: { paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center' },

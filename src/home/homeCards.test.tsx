@@ -1,5 +1,6 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
@@ -52,7 +53,7 @@ describe('research card', () => {
 
   test('a compact card runs the source and author as one text with a line break', () => {
     renderWithLogin(<PostItem navigation={navigation} item={research} index={1} length={3} />, true);
-    expect(screen.getByText('07.03.2024 | Q&A', asWritten)).toBeTruthy();
+    expect(screen.getByText('07.03.2024|Q&A', asWritten)).toBeTruthy();
     expect(screen.getByText('From Lab & Co ,\nBy Dr. A & B', asWritten)).toBeTruthy();
   });
 
@@ -103,6 +104,14 @@ describe('research card', () => {
     if (outcome === 'browser') expect(openLink).toHaveBeenCalledWith('https://outside.example/study');
     if (outcome === 'article') expect(navigate).toHaveBeenCalledWith(navigation, 'NewsDetails', { item });
     else expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([0, 1])('card %i casts its shadow outside and clips its picture inside (iOS clips shadows too)', (index) => {
+    renderWithLogin(<PostItem navigation={navigation} item={research} index={index} length={3} />, true);
+    const card = StyleSheet.flatten(screen.getByTestId(`post-item-${index}`).props.style);
+    expect(card).toMatchObject({ shadowOpacity: 0.15, elevation: 3, borderRadius: 6 });
+    expect(card.overflow).not.toBe('hidden');
+    expect(screen.getByTestId(`post-item-${index}-clip`)).toHaveStyle({ overflow: 'hidden', borderRadius: 6 });
   });
 
   test('a record with nothing in it draws without throwing', () => {

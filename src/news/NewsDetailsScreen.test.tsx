@@ -78,7 +78,7 @@ const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `http
 const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
 
 function renderPage(item: PostSummary | Post = ITEM, video?: boolean) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   return render(
     <Provider store={store}>
       <NewsDetailsScreen

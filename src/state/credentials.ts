@@ -22,12 +22,16 @@ export async function readCredentials(): Promise<Credentials | undefined> {
   }
 }
 
-/** Writes the remembered pair; a failed write is not reported. */
+/** Writes the remembered pair; a failed write leaves the slice in memory as it is and logs its entry's name. */
 export async function writeCredentials({ username, password }: Credentials): Promise<void> {
-  try {
-    await SecureStore.setItemAsync(USERNAME_KEY, username);
-    await SecureStore.setItemAsync(PASSWORD_KEY, password);
-  } catch {
-    // Nothing to do: the slice in memory is unaffected.
+  for (const [key, value] of [
+    [USERNAME_KEY, username],
+    [PASSWORD_KEY, password],
+  ] as const) {
+    try {
+      await SecureStore.setItemAsync(key, value);
+    } catch {
+      console.warn(`storage: could not write ${key}`);
+    }
   }
 }

@@ -30,6 +30,7 @@ export async function writeCredentials(pair: Credentials): Promise<void> {
   try {
     storage()?.setItem(USERNAME_KEY, pair.username);
   } catch {
-    // Not reported: the slice in memory is unaffected.
+    // The slice in memory is unaffected; the entry's name only, never its value.
+    console.warn(`storage: could not write ${USERNAME_KEY}`);
   }
 }

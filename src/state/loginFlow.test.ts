@@ -94,7 +94,7 @@ describe('watchLogin takes only the latest login', () => {
     const first = deferred();
     const second = deferred();
     mockedGetToken.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const { store, startSagas } = makeStore({ persistTimeout: 0 });
+    const { store, startSagas } = makeStore();
     startSagas();
     store.dispatch(login({ username: 'one', password: 'p1' }));
     store.dispatch(login({ username: 'two', password: 'p2' }));

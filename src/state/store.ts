@@ -13,23 +13,25 @@ const rootReducer = combineReducers({ account, visitedDrugs, loginInfo, modal })
 export type RootState = ReturnType<typeof rootReducer>;
 
 export type MakeStoreOptions = {
-  /** redux-persist gives up on a read-back after this many ms; tests pass 0 (no timer). */
-  persistTimeout?: number;
   /** Start the login flow's root handler (on by default). */
   runSagas?: boolean;
 };
 
-export function makeStore({ persistTimeout, runSagas = true }: MakeStoreOptions = {}) {
-  const persisted = persistReducer(
-    {
-      key: PERSIST_KEY,
-      keyPrefix: '',
-      storage: persistStorage,
-      whitelist: ['visitedDrugs', 'loginInfo'],
-      timeout: persistTimeout,
-    },
-    rootReducer,
-  );
+const persistConfig = {
+  key: PERSIST_KEY,
+  keyPrefix: '',
+  storage: persistStorage,
+  whitelist: ['visitedDrugs', 'loginInfo'],
+  // No time limit on the read-back: a limit would mount the first screen on empty slices on a slow
+  // storage, and the first write would then replace what is stored.
+  timeout: 0,
+  // The storage engine writes and checks the slices itself, entry by entry.
+  serialize: false,
+  deserialize: false,
+};
+
+export function makeStore({ runSagas = true }: MakeStoreOptions = {}) {
+  const persisted = persistReducer<RootState>(persistConfig, rootReducer);
   const sagas = createSagaMiddleware();
   const store = configureStore({
     reducer: persisted,

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { footerVersion } from './Footer';
 import { renderChrome } from './chromeTestApp';
@@ -8,8 +9,12 @@ jest.mock('@/ui/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }
 jest.mock('@/ui/InfoLineModal', () => ({ InfoLineModal: () => null }));
 jest.mock('@/ui/PexalTextInput', () => ({ PexalTextInput: () => null }));
 
+const platform = Platform.OS;
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  (Platform as { OS: string }).OS = platform;
+});
 
 describe('footer', () => {
   test.each`
@@ -21,10 +26,15 @@ describe('footer', () => {
     expect(footerVersion(os)).toBe(version);
   });
 
-  test('shows the version and the five links under the wordmark', () => {
+  test.each`
+    os           | version
+    ${'android'} | ${'1.9.9'}
+    ${'ios'}     | ${'2.7.7'}
+  `('on $os shows $version and the five links under the wordmark', ({ os, version }) => {
+    (Platform as { OS: string }).OS = os;
     renderChrome([{ name: 'ContactUs' }]);
     const footer = within(screen.getByTestId('footer'));
-    expect(footer.getByTestId('footer-version')).toHaveTextContent(footerVersion());
+    expect(footer.getByTestId('footer-version')).toHaveTextContent(version, { exact: true });
     for (const label of ['About Pexal', 'Advertise with Us', 'Data Policy', 'Contact Us', 'Terms of Use']) {
       expect(footer.getByText(label)).toBeTruthy();
     }

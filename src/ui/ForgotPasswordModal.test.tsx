@@ -237,18 +237,29 @@ test('a reply that comes after closing moves the closed form to stage two', asyn
   expect(screen.getByTestId('forgot-title')).toHaveTextContent('PASSWORD RECOVERY');
 });
 
-test('a backdrop tap resets everything and closes', async () => {
+// Only a backdrop tap resets the form; the Android back key closes it as it stands.
+test.each([
+  ['a backdrop tap resets everything and closes', 'onBackdropPress', 'FORGOT YOUR PASSWORD?', undefined],
+  [
+    'the Android back key closes and keeps the stage and what was typed',
+    'onBackButtonPress',
+    'PASSWORD RECOVERY',
+    'new-pw',
+  ],
+] as const)('%s', async (_name, handler, title, password) => {
   const { store, UNSAFE_getByType } = await renderOpen();
   await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
-  act(() => UNSAFE_getByType(Modal).props.onBackdropPress());
+  fireEvent.changeText(screen.getByTestId('forgot-password'), 'new-pw');
+  act(() => UNSAFE_getByType(Modal).props[handler]());
   expect(store.getState().modal.forgotVisible).toBe(false);
   await settle();
   act(() => {
     store.dispatch(visibleForgot(true));
   });
   await settle();
-  expect(screen.getByTestId('forgot-title')).toHaveTextContent('FORGOT YOUR PASSWORD?');
-  expect(screen.getByTestId('forgot-email-phone').props.value).toBe('');
+  expect(screen.getByTestId('forgot-title')).toHaveTextContent(title);
+  if (password === undefined) expect(screen.getByTestId('forgot-email-phone').props.value).toBe('');
+  else expect(screen.getByTestId('forgot-password').props.value).toBe(password);
 });
 
 test('"Contact Us" closes at once, opens the contact form 400 ms later and keeps the stage', async () => {

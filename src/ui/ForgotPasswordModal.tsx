@@ -129,6 +129,8 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
     <LoginModalFrame
       isVisible={forgotVisible && presents}
       onClose={onBackdropPress}
+      // Only a backdrop tap resets the form: the back key just closes it.
+      onBack={() => dispatch(visibleForgot(false))}
       testID="forgot-modal"
       boxHeight={392}
     >

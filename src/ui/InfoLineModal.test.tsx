@@ -66,7 +66,7 @@ const line = {
 };
 
 function setup({ data = line as unknown, loggedIn = false, visible = true } = {}) {
-  const { store } = makeStore({ persistTimeout: 0, runSagas: false });
+  const { store } = makeStore({ runSagas: false });
   if (loggedIn) store.dispatch(loginSuccess({ username: 'u', password: 'p', data: { token: 't' } }));
   if (visible) store.dispatch(visibleInfo(true));
   const events: string[] = [];
@@ -286,4 +286,13 @@ describe('banner', () => {
     expect(screen.queryByTestId('banner-webview')).toBeNull();
     expect(screen.getByText('Info line')).toBeTruthy();
   });
+});
+
+test('the close cross stands 38 above the panel, flush right, and the panel stays 100 below the top', async () => {
+  setup({ data: null });
+  await settle();
+  const row = screen.getByTestId('infoline-close-row');
+  expect(row).toHaveStyle({ height: 38, alignItems: 'flex-end', justifyContent: 'flex-start' });
+  expect(row.parent?.parent).toHaveStyle({ marginTop: 100 - 38 });
+  expect(within(row).getByTestId('infoline-close')).toBeTruthy();
 });

@@ -102,7 +102,7 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
   return (
     <Modal isVisible={infoVisible && presents} onBackdropPress={close} style={styles.frame}>
       <View testID="infoline-modal" style={styles.column}>
-        <View style={styles.closeRow}>
+        <View testID="infoline-close-row" style={styles.closeRow}>
           <Pressable
             testID="infoline-close"
             accessibilityRole="button"
@@ -154,7 +154,8 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
 }
 
 const TOP = 100;
-const CLOSE_ROW = 32;
+// The close cross stands this far above the panel's top edge, flush with its right edge.
+export const CLOSE_ROW = 38;
 
 const styles = StyleSheet.create({
   frame: { margin: 0, justifyContent: 'flex-start', alignItems: 'center' },

@@ -202,7 +202,7 @@ test('"Privacy Policy" opens the website\'s data-policy page through the safe op
   await renderOpen();
   fireEvent.press(screen.getByTestId('login-privacy'));
   expect(openLink).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(openLink).mock.calls[0]?.[0]).toMatch(/^https:\/\/[^/]+\/[^/].*/);
+  expect(openLink).toHaveBeenCalledWith('https://www.pexal.example/data-policy/');
 });
 
 test('closing by the backdrop keeps texts, tick, marks and the password visibility', async () => {

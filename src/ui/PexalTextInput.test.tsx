@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import * as client from '@/service/client';
@@ -27,14 +27,19 @@ const SECTIONS = [
 
 function Host({ navigation }: { navigation: AppNavigation }) {
   const [dropdown, setDropdown] = useState<ReactElement | null>(null);
+  // As the iOS header does while the menu is open, the host can hide its box and keep itself.
+  const [withBox, setWithBox] = useState(true);
   return (
     <View>
-      <PexalTextInput
-        width={330}
-        placeholder="Search the Zizeroi drug index"
-        navigation={navigation}
-        setDropdown={setDropdown}
-      />
+      <Pressable testID="toggle-box" onPress={() => setWithBox((shown) => !shown)} />
+      {withBox && (
+        <PexalTextInput
+          width={330}
+          placeholder="Search the Zizeroi drug index"
+          navigation={navigation}
+          setDropdown={setDropdown}
+        />
+      )}
       {dropdown}
     </View>
   );
@@ -355,9 +360,39 @@ describe('logged in', () => {
     expect(panel()).toBeNull();
   });
 
-  test('the submit key on an empty box opens nothing', () => {
-    const { navigation } = renderBox();
+  test('the submit key on an empty box only closes the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { navigation, store } = renderBox();
     fireEvent(input(), 'submitEditing');
+    expect(dismiss).toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
+    expect(quick).not.toHaveBeenCalled();
+    expect(store.getState().modal.loginVisible).toBe(false);
   });
+});
+
+test('logged out, the submit key on an empty box opens the login modal too', () => {
+  const { navigation, store } = renderBox(null);
+  fireEvent(input(), 'submitEditing');
+  expect(store.getState().modal.loginVisible).toBe(true);
+  expect(navigation.push).not.toHaveBeenCalled();
+});
+
+test('the empty box shows the search picture, a typed one the clear button', () => {
+  renderBox();
+  expect(screen.getByTestId('quick-search-icon').props.source).toBe(require('../../assets/images/icons/search.png'));
+  type('z');
+  expect(screen.queryByTestId('quick-search-icon')).toBeNull();
+  expect(screen.getByTestId('quick-search-clear')).toBeTruthy();
+});
+
+test('when the box goes while its host stays, the host\'s dropdown is cleared', async () => {
+  renderBox();
+  await showSections();
+  expect(panel()).toBeTruthy();
+  fireEvent.press(screen.getByTestId('toggle-box'));
+  expect(panel()).toBeNull();
+  fireEvent.press(screen.getByTestId('toggle-box'));
+  expect(input().props.value).toBe('');
+  expect(panel()).toBeNull();
 });

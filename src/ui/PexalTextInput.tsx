@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -9,7 +9,6 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { CloseIcon } from '@/ui/icons';
 import { width as windowWidth } from '@/ui/metrics';
-import { QuickSearchIcon } from '@/ui/quickSearchIcon';
 import { QUICK_SEARCH_BLUE, QuickSearchPanel } from '@/ui/quickSearchPanel';
 import { QUICK_SEARCH_DELAY_MS, readSections, type SectionView } from '@/ui/quickSearchRules';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
@@ -20,6 +19,8 @@ export type PexalTextInputProps = {
   navigation: AppNavigation;
   setDropdown: (element: ReactElement | null) => void;
 };
+
+const SEARCH_PICTURE = require('../../assets/images/icons/search.png');
 
 /** Handed to the host in place of the panel: draws nothing. */
 const EMPTY_DROPDOWN = <Fragment />;
@@ -55,6 +56,9 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
       mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
+      // The box can go while its host stays (the iOS header hides it while the menu is open): its
+      // dropdown goes with it, so a box that comes back empty never has one showing.
+      setDropdownRef.current(null);
     };
   }, []);
 
@@ -121,12 +125,12 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
   const onSubmitEdit = () => {
     Keyboard.dismiss();
     const phrase = valueRef.current;
-    // Nothing to search for: an empty phrase would ask the service for a broken address.
-    if (phrase === '') return;
     if (isLoggedIn !== true) {
       dispatch(visibleLogin(true));
       return;
     }
+    // Nothing to search for: an empty phrase would ask the service for a broken address.
+    if (phrase === '') return;
     opener.open(() => {
       hand(null);
       clearText();
@@ -168,7 +172,12 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
               <CloseIcon width={25} height={25} />
             </Pressable>
           ) : (
-            <QuickSearchIcon />
+            <Image
+              testID="quick-search-icon"
+              source={SEARCH_PICTURE}
+              style={styles.picture}
+              accessibilityIgnoresInvertColors
+            />
           )}
         </View>
       </View>
@@ -191,4 +200,5 @@ const styles = StyleSheet.create({
   input: { height: 38, paddingLeft: 16, paddingRight: 70, color: QUICK_SEARCH_BLUE, fontSize: 15 },
   icons: { position: 'absolute', right: 10, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 6 },
+  picture: { width: 22, height: 22 },
 });

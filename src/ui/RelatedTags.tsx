@@ -35,7 +35,9 @@ export function RelatedTags({ tags, navigation }: RelatedTagsProps) {
             onPress={() => opener.open(() => push(navigation, 'TagDetails', { item: tag }))}
           >
             {/* Names are shown exactly as received. */}
-            <Text style={styles.pillText}>{text(tag.name)}</Text>
+            <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
+              {text(tag.name)}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -48,7 +50,9 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: DARK_GREY, marginBottom: 12 },
   heading: { ...getFont('IBMPlexSans', '700'), color: DARK_GREY, fontSize: 14, marginBottom: 10 },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Never wider than the block: a long unbroken name is cut, the page never scrolls sideways.
   pill: {
+    maxWidth: '100%',
     backgroundColor: PILL_GREY,
     borderRadius: 999,
     paddingHorizontal: 14,

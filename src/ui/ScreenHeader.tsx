@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
-import { useAppSelector } from '@/state/hooks';
+import { visibleInfo } from '@/state/actions';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { LogoRow } from './AppHeader';
 import { getFont } from './fonts';
@@ -13,6 +14,7 @@ import { InfoLinePill } from './InfoLinePill';
 import { MenuModal } from './MenuModal';
 import { width } from './metrics';
 import { PexalTextInput } from './PexalTextInput';
+import { useModalPresenter } from './useModalPresenter';
 
 export type ScreenHeaderProps = {
   navigation: AppNavigation;
@@ -28,6 +30,21 @@ export type ScreenHeaderProps = {
 };
 
 const HIDDEN_TITLE_BAR = -270;
+
+/**
+ * iOS, before the host's info line has arrived: holds this screen's place among the info lines, so
+ * a lower screen's never presents over it, and a tap on the pill meanwhile opens nothing (the flag
+ * is put back, so no window springs up later, on arrival or over the screen below).
+ */
+function InfoLinePending() {
+  const dispatch = useAppDispatch();
+  const presents = useModalPresenter('info');
+  const infoVisible = useAppSelector((s) => s.modal.infoVisible);
+  useEffect(() => {
+    if (presents && infoVisible) dispatch(visibleInfo(false));
+  }, [presents, infoVisible, dispatch]);
+  return null;
+}
 
 /** Space the header takes in its host's layout: both bars on Android, one box on iOS. */
 export const SCREEN_HEADER_HEIGHT = Platform.OS === 'ios' ? 120 : 170;
@@ -75,12 +92,14 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
       <Text
         testID="screen-header-title"
         style={[styles.title, getFont('IBMPlexSans', '700')]}
-        numberOfLines={ios ? 1 : undefined}
-        ellipsizeMode={ios ? 'tail' : undefined}
+        // Wraps inside its bar (one line on iOS); a long unbroken run breaks anywhere rather than
+        // pushing the pill out of the window.
+        numberOfLines={ios ? 1 : 2}
+        ellipsizeMode="tail"
       >
         {title}
       </Text>
-      <InfoLinePill />
+      <InfoLinePill style={styles.pill} />
     </Animated.View>
   );
 
@@ -98,12 +117,15 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
         </>
       )}
       <MenuModal navigation={navigation} isLoggedIn={isLoggedIn} barHeight={ios ? 60 : 110} />
-      {!ios || infolineData ? <InfoLineModal data={infolineData} navigation={navigation} /> : null}
+      {!ios || infolineData ? <InfoLineModal data={infolineData} navigation={navigation} /> : <InfoLinePending />}
     </>
   );
 }
 
 const TEAL = '#429597';
+
+// The browser keeps an unbroken run whole unless told; native text breaks it by itself.
+const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as object;
 
 const styles = StyleSheet.create({
   // The top bar lies above everything of its screen; the title bar above the content only.
@@ -121,5 +143,7 @@ const styles = StyleSheet.create({
   androidTitleBar: { height: 60 },
   iosTitleBar: { height: 70, position: 'absolute', top: 120, left: 0 },
   iosBox: { width, height: 120, zIndex: 30 },
-  title: { flex: 1, color: '#fff', fontSize: 18, marginRight: 12 },
+  title: { flex: 1, minWidth: 0, color: '#fff', fontSize: 18, marginRight: 12, ...BREAK_ANYWHERE },
+  // The pill keeps its size whatever the title: it never leaves the window.
+  pill: { flexShrink: 0 },
 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableWithoutFeedback } from 'react-native';
 
 import { SpinnerModal } from './SpinnerModal';
 
@@ -49,7 +49,16 @@ describe('busy overlay', () => {
     const window = screen.UNSAFE_getByType(Modal);
     expect(window.props.visible).toBe(true);
     act(() => window.props.onRequestClose?.());
-    fireEvent.press(screen.getByTestId('spinner-modal'));
+    // The backdrop itself: the touchable that wraps the dark layer over the whole window.
+    const backdrop = screen
+      .UNSAFE_getAllByType(TouchableWithoutFeedback)
+      .find((t) => {
+        const layer = t.props.children as { props: { style: object } };
+        return (StyleSheet.flatten(layer.props.style) as { backgroundColor?: string }).backgroundColor === 'black';
+      });
+    expect(backdrop).toBeDefined();
+    expect(typeof backdrop!.props.onPress).toBe('function');
+    fireEvent.press(backdrop!);
     await settle();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
     expect(screen.getByTestId('spinner-modal')).toBeTruthy();

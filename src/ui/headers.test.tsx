@@ -79,7 +79,7 @@ describe('ScreenHeader', () => {
 
   test('the pill opens the info line; the title shows; the search box gets its width and text', () => {
     const setDropdown = jest.fn();
-    const { actions } = draw({ title: 'Active Ingredient index', setDropdown });
+    const { actions } = draw({ title: 'Active Ingredient index', setDropdown, infolineData: { all_news: [] } });
     expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Active Ingredient index');
     fireEvent.press(screen.getByText('+ INFO LINE'));
     expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: true });
@@ -120,8 +120,17 @@ describe('ScreenHeader', () => {
     const { actions } = draw({ infolineData });
     expect(screen.queryByTestId('info-line-modal') !== null).toBe(mounted);
     if (mounted) expect(screen.getByTestId('info-line-modal').props.data).toBe(infolineData);
-    // The pill sets the flag all the same.
+    // The pill sets the flag all the same; on iOS without an info line it is put back, as nothing opens.
     fireEvent.press(screen.getByTestId('info-line-pill'));
-    expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: true });
+    expect(actions).toContainEqual({ type: 'VISIBLE_INFO', payload: true });
+    expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: mounted });
+  });
+
+  test.each(['ios', 'android'] as const)('%s: the title takes at most its bar and never the pill\'s room', (platform) => {
+    onPlatform(platform);
+    draw({ title: 'x'.repeat(300) });
+    expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(platform === 'ios' ? 1 : 2);
+    expect(screen.getByTestId('screen-header-title')).toHaveStyle({ flex: 1, minWidth: 0 });
+    expect(screen.getByTestId('info-line-pill')).toHaveStyle({ flexShrink: 0, width: 106 });
   });
 });

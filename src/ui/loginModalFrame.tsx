@@ -11,8 +11,10 @@ export const MODAL_SLIDE_MS = 300;
 
 type Props = {
   isVisible: boolean;
-  /** Backdrop tap and the Android back key. */
+  /** Backdrop tap, and the Android back key unless `onBack` is given. */
   onClose: () => void;
+  /** The Android back key, where it closes differently from the backdrop. */
+  onBack?: () => void;
   testID: string;
   /** The form's height, to centre it in the window. */
   boxHeight: number;
@@ -20,7 +22,7 @@ type Props = {
 };
 
 /** The sliding, keyboard-aware window of the login and password-recovery forms. */
-export function LoginModalFrame({ isVisible, onClose, testID, boxHeight, children }: Props) {
+export function LoginModalFrame({ isVisible, onClose, onBack = onClose, testID, boxHeight, children }: Props) {
   return (
     <Modal
       isVisible={isVisible}
@@ -32,7 +34,7 @@ export function LoginModalFrame({ isVisible, onClose, testID, boxHeight, childre
       backdropTransitionOutTiming={MODAL_SLIDE_MS}
       useNativeDriver={Platform.OS !== 'web'}
       onBackdropPress={onClose}
-      onBackButtonPress={onClose}
+      onBackButtonPress={onBack}
       style={styles.frame}
     >
       <View testID={testID} style={[styles.box, { width: width - 20, marginTop: (height - boxHeight) / 2 }]}>
