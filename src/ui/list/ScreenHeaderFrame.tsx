@@ -103,6 +103,8 @@ export function ScreenHeaderFrame<T>({
           windowSize={5}
           maxToRenderPerBatch={5}
           removeClippedSubviews
+          // Above the rows, so the quick-search dropdown at its top opens over them.
+          ListHeaderComponentStyle={styles.overRows}
           ListHeaderComponent={
             <View style={styles.column}>
               {top}
@@ -129,4 +131,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   column: { width: W, alignItems: 'center' },
+  overRows: { zIndex: 1 },
 });
