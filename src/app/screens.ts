@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -12,6 +13,7 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  SearchDetails: SearchDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
