@@ -26,8 +26,11 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000)
   return value;
 }
 
+/** Loads of a banner page of the info line's "home" list (the news list's own banners are other pages). */
 async function bannerRequests(service: ServiceControl, page: string) {
-  return (await service.log()).filter((r) => r.path.startsWith(`/sample-banners/${page}.html`));
+  return (await service.log()).filter(
+    (r) => r.path.startsWith(`/sample-banners/${page}.html`) && r.query.page === 'home',
+  );
 }
 
 test('the general info line leads to articles and announcements; its banner sizes itself or collapses', async () => {

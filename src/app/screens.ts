@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { NewsScreen } from '@/news/NewsScreen';
+import { TagDetailsScreen } from '@/news/TagDetailsScreen';
 import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
@@ -14,6 +16,8 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
   SearchDetails: SearchDetailsScreen,
+  News: NewsScreen,
+  TagDetails: TagDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

@@ -3,56 +3,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
+import { answer, bannersOf, fakeNavigation, held, type Held, leaveUnanswered, pageOf } from '@/ui/list/testDoubles';
 
 import { SearchDetailsScreen } from './SearchDetailsScreen';
 
-jest.mock('@/service/client', () => {
-  const actual = jest.requireActual('@/service/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(async () => undefined) : value;
-  }
-  return mocked;
-});
+jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient());
 jest.mock('@/ui/AppHeader', () => {
   const { View: V } = jest.requireActual('react-native');
   return { AppHeader: () => <V testID="app-header" /> };
 });
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
-// The overlay's own presenter is tried elsewhere: here only the flag the page hands it.
-jest.mock('@/ui/SpinnerModal', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => <V testID={isVisible ? 'overlay-on' : 'overlay-off'} /> };
-});
+jest.mock('@/ui/MyBannerImage', () => require('@/ui/list/testDoubles').bannerDouble());
+jest.mock('@/ui/SpinnerModal', () => require('@/ui/list/testDoubles').overlayDouble());
 
 const api = client as jest.Mocked<typeof client>;
 
-type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-
-/** Every call of the operation waits until the test answers it. */
-function held(fn: jest.MockInstance<Promise<any>, any[]>): Deferred[] {
-  const calls: Deferred[] = [];
-  fn.mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
-  return calls;
-}
-
-async function answer(call: Deferred | undefined, value: unknown) {
-  if (!call) throw new Error('no such request');
-  await act(async () => call.resolve(value));
-}
-
 const company = (n: number) => ({ id: n, name: `Company &amp; ${n}`, items_count: n });
-const pageOf = (rows: object[], totalPages: number) => ({ data: rows, total_pages: totalPages });
-
-function makeNavigation() {
-  return { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn(), addListener: jest.fn(() => () => undefined), isFocused: () => true };
-}
 
 function open(type: string | undefined, state: Parameters<typeof renderWithStore>[1] = {}, phrase = 'aspirin') {
-  const navigation = makeNavigation();
+  const navigation = fakeNavigation();
   const route = { key: 'SearchDetails-1', name: 'SearchDetails' as const, params: { searchPhrase: phrase, type: type as string } };
   const view = renderWithStore(<SearchDetailsScreen navigation={navigation as never} route={route} />, state);
   return { navigation, ...view };
@@ -62,14 +30,21 @@ const overlayOn = () => screen.queryByTestId('overlay-on') !== null;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  leaveUnanswered(api);
   clearRecordedEvents();
+  // The list draws its further rows in timed batches.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 test('mount: the event, then one tab request beside the summary and the banners', () => {
   const order: string[] = [];
-  const note = (name: string) => async () => {
+  const note = (name: string) => () => {
     order.push(`${name}:${recordedEvents().length}`);
-    return undefined;
+    return new Promise<never>(() => undefined);
   };
   api.getSearchDrugs.mockImplementation(note('drugs'));
   api.getSearchSummary.mockImplementation(note('summary'));
@@ -161,7 +136,7 @@ test('three pages: two presses append pages 2 and 3 in order, then the button go
   expect(names.map((n) => n.props.children[0])).toEqual(['Company & 1', 'Company & 2', 'Company & 3']);
 });
 
-test.each<[string, (d: Deferred) => void]>([
+test.each<[string, (d: Held) => void]>([
   ['fails', (d) => d.reject(new Error('down'))],
   ['gives nothing', (d) => d.resolve(undefined)],
   ['has no data list', (d) => d.resolve({ code: 'rest_error', data: { status: 500 } })],
@@ -190,8 +165,6 @@ test.each<[string, unknown]>([
   expect(screen.queryByTestId('drug-card-0')).toBeNull();
   expect(screen.queryByTestId('load-more')).toBeNull();
 });
-
-const bannersOf = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `b${i}` }));
 
 test.each<[boolean, number, boolean, boolean]>([
   [false, 5, false, false],

@@ -1,0 +1,77 @@
+/**
+ * Test doubles the list screens' tests share: the service client with every operation a mock, the
+ * banner, the overlay and the screen header as plain boxes, and requests the test answers itself.
+ * Use them from `jest.mock` factories: `jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient())`.
+ */
+import { act } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+/** The client with every function a mock that gives nothing; constants stay. */
+export function mockedClient(): Record<string, unknown> {
+  const actual = jest.requireActual('@/service/client') as Record<string, unknown>;
+  const mocked: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(actual)) {
+    mocked[name] = typeof value === 'function' ? jest.fn(async () => undefined) : value;
+  }
+  // Pure rules: the screens must use the real ones.
+  mocked.bannerKeyFor = actual.bannerKeyFor;
+  return mocked;
+}
+
+/** A banner is a web view; a box naming its address stands in for it. */
+export const bannerDouble = () => ({
+  MyBannerImage: ({ item }: { item: { url?: string } }) => <View testID={`banner-${item.url}`} />,
+});
+
+/** The overlay's presenter is tried on its own: here only the flag a page hands it. */
+export const overlayDouble = () => ({
+  SpinnerModal: ({ isVisible }: { isVisible: boolean }) => <View testID={isVisible ? 'overlay-on' : 'overlay-off'} />,
+});
+
+/** The header shows only the title and whether an info line was handed to it. */
+export const screenHeaderDouble = () => ({
+  ScreenHeader: ({ title, infolineData }: { title: string; infolineData: unknown }) => (
+    <Text testID="screen-header">{title + '|' + (infolineData ? 'info' : 'none')}</Text>
+  ),
+});
+
+/** Every mocked operation of the client waits for ever unless a test holds and answers it. */
+export function leaveUnanswered(api: object) {
+  for (const fn of Object.values(api)) {
+    if (jest.isMockFunction(fn)) fn.mockImplementation(() => new Promise(() => undefined));
+  }
+}
+
+export type Held = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+/** Every call of the operation waits until the test answers it, in any order. */
+export function held(fn: jest.MockInstance<Promise<any>, any[]>): Held[] {
+  const calls: Held[] = [];
+  fn.mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
+  return calls;
+}
+
+export async function answer(call: Held | undefined, value: unknown) {
+  if (!call) throw new Error('no such request');
+  await act(async () => call.resolve(value));
+}
+
+export async function fail(call: Held | undefined) {
+  if (!call) throw new Error('no such request');
+  await act(async () => call.reject(new Error('down')));
+}
+
+/** A navigator that records its pushes. */
+export function fakeNavigation() {
+  return {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
+  };
+}
+
+export const pageOf = (rows: object[], totalPages: number) => ({ data: rows, total_pages: totalPages });
+
+export const bannersOf = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `b${i}` }));
