@@ -124,16 +124,9 @@ async function newsAndSearchSteps(page, step, plan) {
   if (!again) return;
 
   const news = await step('menu → news list', NEWS_LOADS.length, async () => {
-    // The login scrolled to a card: scrolling up brings the header bar back.
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, -5000);
-    await new Promise((r) => setTimeout(r, 300));
-    const toggle = visible(page, 'menu-toggle');
-    if (!(await appears(toggle, 5000))) return { skipped: 'no menu toggle' };
-    await toggle.first().click();
-    const entry = visible(page, 'menu-item-News');
-    if (!(await appears(entry, 5000))) return { skipped: 'no "NEWS" in the menu' };
-    await entry.first().click();
+    // The login scrolled to a card, and the header bar with it.
+    const missing = await tapMenuEntry(page, 'menu-item-News', '"NEWS"');
+    if (missing) return { skipped: missing };
     if (!(await appears(visible(page, 'news-row-0'), 10000))) return { skipped: 'the news list showed no rows' };
     await spinnerGone(page);
     return { expected: NEWS_LOADS };
@@ -175,6 +168,20 @@ async function newsAndSearchSteps(page, step, plan) {
     await spinnerGone(page);
     return { expected: [`GET pexal/v1/search/${plan.phrase}/companies/1`] };
   });
+}
+
+/** Brings the header bar back, opens the menu and taps an entry; a skip reason when one is missing. */
+async function tapMenuEntry(page, entryId, label) {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, -5000);
+  await new Promise((r) => setTimeout(r, 300));
+  const toggle = visible(page, 'menu-toggle');
+  if (!(await appears(toggle, 5000))) return 'no menu toggle';
+  await toggle.first().click();
+  const entry = visible(page, entryId);
+  if (!(await appears(entry, 5000))) return `no ${label} in the menu`;
+  await entry.first().click();
+  return undefined;
 }
 
 async function tour({ appUrl, serviceUrl, service, plan }) {
@@ -288,16 +295,9 @@ async function tour({ appUrl, serviceUrl, service, plan }) {
     if (searched) await step('logo → home again (no reload)', 0, backHome);
 
     const signedOut = await step('sign out from the menu → home reload', HOME_LOADS.length, async () => {
-      // Scrolling up brings back the header bar that the quick-search step scrolled away.
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, -5000);
-      await new Promise((r) => setTimeout(r, 300));
-      const toggle = visible(page, 'menu-toggle');
-      if (!(await appears(toggle, 5000))) return { skipped: 'no menu toggle' };
-      await toggle.first().click();
-      const signOut = visible(page, 'menu-sign-out');
-      if (!(await appears(signOut, 5000))) return { skipped: 'no "sign out" in the menu' };
-      await signOut.first().click();
+      // The quick-search step scrolled the header bar away.
+      const missing = await tapMenuEntry(page, 'menu-sign-out', '"sign out"');
+      if (missing) return { skipped: missing };
       await homeReady(page);
       return { expected: HOME_LOADS };
     });

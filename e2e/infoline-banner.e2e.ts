@@ -42,6 +42,8 @@ test('the general info line leads to articles and announcements; its banner size
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-News').click();
     await screenOf(page, 'News').waitFor();
+    // The list's busy overlay takes the wheel and the taps until its first page is in.
+    await page.getByTestId('spinner-modal').filter({ visible: true }).waitFor({ state: 'detached' });
 
     const modal = await openInfoLine(page);
     for (const section of ['docs', 'news', 'researches', 'announcements']) {

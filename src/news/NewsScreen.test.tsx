@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { answer, bannersOf, fail, fakeNavigation, held, leaveUnanswered, pageOf } from '@/ui/list/testDoubles';
+import { answer, bannersOf, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/list/testDoubles';
 
 import { NewsScreen } from './NewsScreen';
 
@@ -14,8 +14,7 @@ jest.mock('@/ui/SpinnerModal', () => require('@/ui/list/testDoubles').overlayDou
 
 const api = client as jest.Mocked<typeof client>;
 
-const post = (id: number) => ({ id, title: `Post ${id}`, date: '2025-01-02', author: 'A', image: '' });
-const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
+const posts = postsOf;
 
 function open() {
   const navigation = fakeNavigation();
@@ -26,18 +25,7 @@ function open() {
   return { navigation, ...view };
 }
 
-const overlayOn = () => screen.queryByTestId('overlay-on') !== null;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  leaveUnanswered(api);
-  clearRecordedEvents();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+freshScreenEachTest(api);
 
 test('mount: the event, then the info line, the first page and the banners together, once each', () => {
   const order: string[] = [];
@@ -95,7 +83,7 @@ test('total_pages 3: two presses load pages 2 and 3 in turn, then the button goe
 
 test.each<[string, (h: Parameters<typeof answer>[0]) => Promise<void>]>([
   ['fails', (h) => fail(h)],
-  ['has a data that is no list', (h) => answer(h, { data: { 0: post(9) }, total_pages: 3 })],
+  ['has a data that is no list', (h) => answer(h, { data: { 0: postsOf(9, 1)[0] }, total_pages: 3 })],
 ])('a further page that %s keeps the list, and the next press asks the same page', async (_n, spoil) => {
   const news = held(api.getAllNews);
   open();

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { getAllNews } from '@/service/client';
@@ -8,7 +7,6 @@ import {
   BAND_COLORS,
   BannerSlot,
   ListHeading,
-  ScreenHeaderFrame,
   TitleBand,
   useBanners,
   useGeneralInfoline,
@@ -16,7 +14,7 @@ import {
   useScreenEvent,
 } from '@/ui/list';
 
-import { useNewsList } from './newsList';
+import { NewsListFrame } from './newsList';
 
 const loadPage = (page: number) => getAllNews(page);
 
@@ -30,27 +28,20 @@ export function NewsScreen({ navigation }: ScreenProps<'News'>) {
     loadLetter('all');
   }, [loadLetter]);
   const arrBanner = useBanners('news');
-  const { list, more } = useNewsList(news, navigation, arrBanner);
 
   return (
-    <ScreenHeaderFrame
+    <NewsListFrame
       testID="screen-News"
       title="News"
       infolineData={infolineData}
       navigation={navigation}
-      isLoading={news.busy}
-      list={list}
-      after={
-        <>
-          {more}
-          <View style={{ height: 60 }} />
-          <BannerSlot arrBanner={arrBanner} index={4} strip />
-        </>
-      }
+      news={news}
+      arrBanner={arrBanner}
+      last={<BannerSlot arrBanner={arrBanner} index={4} strip />}
     >
       <BannerSlot arrBanner={arrBanner} index={1} strip />
       <TitleBand title="News" color={BAND_COLORS.teal} height={240} />
       <ListHeading title="All news" />
-    </ScreenHeaderFrame>
+    </NewsListFrame>
   );
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { answer, fail, fakeNavigation, held, leaveUnanswered, pageOf } from '@/ui/list/testDoubles';
+import { answer, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/list/testDoubles';
 
 import { TagDetailsScreen } from './TagDetailsScreen';
 import { tagCountLine } from './tagRules';
@@ -15,8 +15,7 @@ jest.mock('@/ui/SpinnerModal', () => require('@/ui/list/testDoubles').overlayDou
 
 const api = client as jest.Mocked<typeof client>;
 
-const post = (id: number) => ({ id, title: `Post ${id}`, date: '2025-01-02', author: 'A', image: '' });
-const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from + i));
+const posts = postsOf;
 
 function open(item: object = { id: 901, name: 'Q&amp;A' }) {
   const navigation = fakeNavigation();
@@ -25,18 +24,7 @@ function open(item: object = { id: 901, name: 'Q&amp;A' }) {
   return { navigation, ...view };
 }
 
-const overlayOn = () => screen.queryByTestId('overlay-on') !== null;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  leaveUnanswered(api);
-  clearRecordedEvents();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+freshScreenEachTest(api);
 
 test.each<[unknown, string]>([
   [null, '0 Articles classified under this topic'],

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { getTagById, getTagNewsById } from '@/service/client';
@@ -8,7 +7,6 @@ import { isRecord, text } from '@/service/readers';
 import {
   BAND_COLORS,
   ListHeading,
-  ScreenHeaderFrame,
   TitleBand,
   useAlive,
   useGeneralInfoline,
@@ -16,7 +14,7 @@ import {
   useScreenEvent,
 } from '@/ui/list';
 
-import { useNewsList } from './newsList';
+import { NewsListFrame } from './newsList';
 import { tagCountLine } from './tagRules';
 
 /** One news topic: its name, how many articles it has, and its news page by page. */
@@ -42,22 +40,14 @@ export function TagDetailsScreen({ navigation, route }: ScreenProps<'TagDetails'
       .catch(() => undefined);
     loadLetter('all');
   }, [alive, item.id, loadLetter]);
-  const { list, more } = useNewsList(news, navigation);
 
   return (
-    <ScreenHeaderFrame
+    <NewsListFrame
       testID="screen-TagDetails"
       title={name}
       infolineData={infolineData}
       navigation={navigation}
-      isLoading={news.busy}
-      list={list}
-      after={
-        <>
-          {more}
-          <View style={{ height: 60 }} />
-        </>
-      }
+      news={news}
     >
       <TitleBand
         title={name}
@@ -68,6 +58,6 @@ export function TagDetailsScreen({ navigation, route }: ScreenProps<'TagDetails'
         height={240}
       />
       <ListHeading title={'All the news about ' + name} />
-    </ScreenHeaderFrame>
+    </NewsListFrame>
   );
 }

@@ -1,22 +1,45 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
+import { View } from 'react-native';
 
-import type { Banner, PostSummary } from '@/service/records';
+import type { AppNavigation } from '@/app/routes';
+import type { Banner, InfoLine, PostSummary } from '@/service/records';
 import { text } from '@/service/readers';
-import { LoadMoreButton, type FrameList, type PagedList } from '@/ui/list';
+import { LoadMoreButton, ScreenHeaderFrame, type PagedList } from '@/ui/list';
 
-import { NewsItem, type NewsItemProps } from './NewsItem';
+import { NewsItem } from './NewsItem';
 
 export const newsKey = (item: PostSummary, index: number) => `${text(item.title)}-${index}`;
 
+export type NewsListFrameProps = {
+  testID: string;
+  title: string;
+  infolineData: InfoLine | null;
+  navigation: AppNavigation;
+  /** The page's paged news; its busy flag drives the overlay. */
+  news: PagedList<PostSummary>;
+  /** The page's banners, for the one under the third row. */
+  arrBanner?: readonly Banner[];
+  /** The blocks above the rows. */
+  children: ReactNode;
+  /** What stands under the rows, "Load more" and the space (the last banner). */
+  last?: ReactNode;
+};
+
 /**
- * The news rows of a paged list as the page frame's own list (the first 5 drawn at once, rows far
- * out of view detached), and its "Load more" while a further page exists.
+ * A page of news rows under the screen header: the blocks above, one row per post as the frame's
+ * own list (the first 5 drawn at once, rows far out of view detached), "Load more" while a further
+ * page exists, 60 of space, then what the page puts last.
  */
-export function useNewsList(
-  news: PagedList<PostSummary>,
-  navigation: NewsItemProps['navigation'],
-  arrBanner?: readonly Banner[],
-): { list: FrameList<PostSummary>; more: ReactNode } {
+export function NewsListFrame({
+  testID,
+  title,
+  infolineData,
+  navigation,
+  news,
+  arrBanner,
+  children,
+  last,
+}: NewsListFrameProps) {
   const rows = news.records;
   const length = rows?.length ?? 0;
   const renderItem = useCallback(
@@ -26,6 +49,23 @@ export function useNewsList(
     [navigation, length, arrBanner],
   );
   const list = useMemo(() => ({ data: rows ?? [], renderItem, keyExtractor: newsKey }), [rows, renderItem]);
-  const more = rows !== null && news.hasMore ? <LoadMoreButton onPress={news.loadMore} /> : null;
-  return { list, more };
+  return (
+    <ScreenHeaderFrame
+      testID={testID}
+      title={title}
+      infolineData={infolineData}
+      navigation={navigation}
+      isLoading={news.busy}
+      list={list}
+      after={
+        <>
+          {rows !== null && news.hasMore ? <LoadMoreButton onPress={news.loadMore} /> : null}
+          <View style={{ height: 60 }} />
+          {last}
+        </>
+      }
+    >
+      {children}
+    </ScreenHeaderFrame>
+  );
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { answer, bannersOf, fakeNavigation, held, type Held, leaveUnanswered, pageOf } from '@/ui/list/testDoubles';
+import { answer, bannersOf, fakeNavigation, held, type Held, pageOf, freshScreenEachTest, overlayOn } from '@/ui/list/testDoubles';
 
 import { SearchDetailsScreen } from './SearchDetailsScreen';
 
@@ -26,19 +26,7 @@ function open(type: string | undefined, state: Parameters<typeof renderWithStore
   return { navigation, ...view };
 }
 
-const overlayOn = () => screen.queryByTestId('overlay-on') !== null;
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  leaveUnanswered(api);
-  clearRecordedEvents();
-  // The list draws its further rows in timed batches.
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+freshScreenEachTest(api);
 
 test('mount: the event, then one tab request beside the summary and the banners', () => {
   const order: string[] = [];

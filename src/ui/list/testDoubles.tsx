@@ -3,8 +3,10 @@
  * banner, the overlay and the screen header as plain boxes, and requests the test answers itself.
  * Use them from `jest.mock` factories: `jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient())`.
  */
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
+
+import { clearRecordedEvents } from '@/app/analytics';
 
 /** The client with every function a mock that gives nothing; constants stay. */
 export function mockedClient(): Record<string, unknown> {
@@ -74,4 +76,28 @@ export function fakeNavigation() {
 
 export const pageOf = (rows: object[], totalPages: number) => ({ data: rows, total_pages: totalPages });
 
+/** News posts with ids from `from` on, as a news page lists them. */
+export const postsOf = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Post ${from + i}`, date: '2025-01-02', author: 'A', image: '' }));
+
 export const bannersOf = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `b${i}` }));
+
+/**
+ * Each test of a screen starts with every operation unanswered, no analytics event recorded and
+ * fake timers (the lists draw their further rows in timed batches); each ends with those batches.
+ */
+export function freshScreenEachTest(api: object) {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    leaveUnanswered(api);
+    clearRecordedEvents();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
+/** Whether the page hands its overlay a raised flag (see `overlayDouble`). */
+export const overlayOn = () => screen.queryByTestId('overlay-on') !== null;
