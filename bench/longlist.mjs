@@ -1,176 +1,172 @@
-// Long list: a list screen grown to several hundred rows: the time from the menu tap to its first
-// rows, and the scripting time Chromium spends while the list is scrolled from top to bottom (a
-// virtualised or clipped list keeps it low however long the list grows). Skipped, with a line,
-// while no list screen is built.
-import { appears, figure, homeReady, logInThroughModal, now, openBrowser, skip, visible } from './lib.mjs';
+// Long list: the A–B index grown by "Load more" to a thousand cards (the sample's long letter).
+// A virtualised list keeps the page's DOM and JS heap near what the first page needed, and each
+// press paints its new cards one service delay (plus drawing) after the tap.
+import { LONG_AB_LETTER, LONG_AB_ROWS, PAGE_SIZE } from '../sample-service/data.mjs';
+
+import {
+  appears,
+  figure,
+  heapReader,
+  homeReady,
+  logInThroughModal,
+  now,
+  openBrowser,
+  Service,
+  skip,
+  visible,
+} from './lib.mjs';
 
 export const id = 'longlist';
-export const title = 'Long list (several hundred rows: first rows, scripting while scrolling)';
+export const title = 'Long list (A–B index grown to 1,000 cards by "Load more")';
 
-const TARGET_ROWS = 300;
-const MAX_MORE_PRESSES = 40;
-const WHEEL_STEP_PX = 400;
+// The sample's A–B letter that runs to 1,000 cards, and its service delay for this measurement.
+const LONG_LETTER = LONG_AB_LETTER.toUpperCase();
+const TARGET_CARDS = LONG_AB_ROWS;
+const DELAY_MS = Number(process.env.LONGLIST_DELAY_MS ?? 150);
+const MAX_PRESSES = Number(process.env.LONGLIST_PRESSES ?? 120);
+const GROWTH_LIMIT = 1.5;
+const PAINT_LIMIT_MS = DELAY_MS + 100;
 
-/** List screens reached from the menu, with what marks one row and what loads the next page. */
-const CANDIDATES = [
-  {
-    route: 'ABIndex',
-    label: 'A–B index',
-    rows: '[data-testid^="drug-card-"]:not([data-testid*="-banner-"])',
-    more: 'Load more',
-  },
-  {
-    route: 'ActiveIngredientIndex',
-    label: 'active-ingredient index',
-    rows: '[data-testid^="ingredient-row-"]',
-    more: 'Load more',
-  },
-  {
-    route: 'CompaniesIndex',
-    label: 'companies index',
-    rows: '[data-testid^="company-row-"]',
-    more: 'Load more',
-  },
-  { route: 'News', label: 'news list', rows: '[data-testid^="news-row-"]', more: 'Load more' },
-];
+const CARD = '[data-testid="screen-ABIndex"] [data-testid^="drug-card-face-"]';
 
-async function openFromMenu(page, route) {
-  const toggle = visible(page, 'menu-toggle');
-  if (!(await appears(toggle, 5000))) return false;
-  await toggle.first().click();
-  const entry = visible(page, `menu-item-${route}`);
-  if (!(await appears(entry, 5000))) return false;
-  const t0 = now();
-  await entry.first().click();
-  return t0;
-}
+const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-async function goHome(page) {
-  const logo = visible(page, 'header-logo');
-  if (await appears(logo, 3000)) await logo.first().click();
-  await appears(page.getByTestId('home-screen').filter({ visible: true }), 5000);
-}
+/**
+ * Time from the press (the pointer going down on the button, as the page saw it) until a card of at
+ * least this index is in the document and the frame after it has been painted.
+ */
+const paintedAfterPress = (page, index) =>
+  page.evaluate(
+    ({ sel, index }) =>
+      new Promise((done) => {
+        const ready = () =>
+          [...document.querySelectorAll(sel)].some(
+            (el) => Number(el.getAttribute('data-testid').slice('drug-card-face-'.length)) >= index,
+          );
+        const check = () =>
+          ready()
+            ? requestAnimationFrame(() =>
+                requestAnimationFrame(() => done(performance.now() - window.__benchPressAt)),
+              )
+            : requestAnimationFrame(check);
+        check();
+      }),
+    { sel: CARD, index },
+  );
 
-async function measureOnce({ appUrl, candidate, cdp, page }) {
+async function measureOnce({ appUrl, service, page, heap }) {
+  await service.reset();
   await page.goto(appUrl, { waitUntil: 'commit' });
   await homeReady(page);
   if (!(await page.evaluate(() => window.__benchSeeded === true))) {
     await logInThroughModal(page);
     await homeReady(page);
   }
-  const t0 = await openFromMenu(page, candidate.route);
-  if (t0 === false) return { unreachable: true };
-  const rows = page.locator(candidate.rows).filter({ visible: true });
-  const placeholder = visible(page, `placeholder-${candidate.route}`);
-  // Whichever comes first: the screen's rows, or the stand-in of a screen not built yet.
-  if (!(await appears(rows.or(placeholder), 10000))) return { noRows: true };
-  const firstRows = now() - t0;
-  if (await placeholder.count()) return { placeholder: true };
+  await visible(page, 'menu-toggle').first().click();
+  await visible(page, 'menu-item-ABIndex').first().click();
+  const index = page.getByTestId('screen-ABIndex').filter({ visible: true });
+  if (!(await appears(index, 10000))) skip('the A–B index did not open');
+  await service.delayAll(DELAY_MS);
+  await visible(page, `letter-${LONG_LETTER}`).first().click();
+  await page
+    .getByTestId('spinner-modal')
+    .waitFor({ state: 'detached', timeout: 10000 })
+    .catch(() => undefined);
+  if (!(await appears(page.locator(CARD), 10000))) skip('the long letter showed no cards');
+  const nodes0 = await domNodes(page);
+  const heap0 = await heap.usedMB();
 
-  // Grow the list to the target by its "Load more" button while there is one.
-  for (let i = 0; i < MAX_MORE_PRESSES && (await rows.count()) < TARGET_ROWS; i++) {
-    const more = page.getByText(candidate.more, { exact: true }).filter({ visible: true });
-    if (!(await appears(more, 3000))) break;
-    const before = await rows.count();
-    await more.first().click();
-    const end = now() + 10000;
-    while (now() < end && (await rows.count()) === before) await new Promise((r) => setTimeout(r, 50));
-    if ((await rows.count()) === before) break;
-  }
-  const count = await rows.count();
-
-  // Back to the top, then down to the end by the wheel, as a finger would, reading the scripting time.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -1e6);
-  await new Promise((r) => setTimeout(r, 300));
-  const metric = async (name) =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0;
-  // The scroll view that holds the rows (rows scrolled away may leave the page, it stays).
-  await rows.first().evaluate((row) => {
-    let el = row.parentElement;
-    while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) {
-      el = el.parentElement;
-    }
-    (el ?? document.scrollingElement).setAttribute('data-bench-scroller', '1');
+  await page.evaluate(() => {
+    document.addEventListener('pointerdown', () => (window.__benchPressAt = performance.now()), true);
   });
-  const scrollTop = () =>
-    page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0);
-  const start = await scrollTop();
-  const script0 = await metric('ScriptDuration');
-  let still = 0;
-  let last = start;
-  for (let i = 0; i < 600 && still < 3; i++) {
-    await page.mouse.wheel(0, WHEEL_STEP_PX);
-    await new Promise((r) => setTimeout(r, 50));
-    const top = await scrollTop();
-    still = top === last ? still + 1 : 0;
-    last = top;
+  const paints = [];
+  // Rows far below are drawn later or not at all, so the cards loaded are counted by pages.
+  let shown = PAGE_SIZE;
+  for (let i = 0; i < MAX_PRESSES && shown < TARGET_CARDS; i++) {
+    const more = visible(page, 'load-more').first();
+    if (!(await appears(more, 5000))) break;
+    await more.scrollIntoViewIfNeeded();
+    await more.click();
+    paints.push(await paintedAfterPress(page, shown));
+    shown += PAGE_SIZE;
   }
-  const scriptMs = ((await metric('ScriptDuration')) - script0) * 1000;
-  const scrolled = last - start;
-  await goHome(page);
-  return { firstRows, count, scriptMs, scrolled };
+  // The cards the page holds: the pages of the letter it asked (rows far off are not drawn).
+  const asked = new Set(
+    (await service.appRequests())
+      .map((r) => String(r.path).match(/drugs\/ab-index\/(\w+)\/(\d+)$/))
+      .filter((m) => m && m[1] === LONG_AB_LETTER)
+      .map((m) => Number(m[2])),
+  );
+  const cards = Math.min(asked.size * PAGE_SIZE, TARGET_CARDS);
+  await service.reset();
+  const nodes1 = await domNodes(page);
+  const heap1 = await heap.usedMB();
+  const logo = visible(page, 'header-logo').first();
+  await page.mouse.wheel(0, -1e6);
+  if (await appears(logo, 3000)) await logo.click();
+  const sorted = [...paints].sort((a, b) => a - b);
+  return {
+    cards,
+    nodes0,
+    nodes1,
+    heap0,
+    heap1,
+    paintMedian: sorted[Math.floor(sorted.length / 2)],
+    paintMax: sorted.at(-1),
+  };
 }
 
-export async function measure({ appUrl, runs, budgetMs }) {
+const atMost = (limit) => ({ text: `≤ ${limit}`, meets: (v) => v <= limit });
+
+export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
+  const service = new Service(serviceUrl);
   const browser = await openBrowser({ seedLogin: true });
   const { page, context } = browser;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const tried = [];
+  const heap = await heapReader(context, page);
   try {
-    for (const candidate of CANDIDATES) {
-      const first = await measureOnce({ appUrl, candidate, cdp, page });
-      if (first.unreachable) skip('no menu to reach a list screen from');
-      if (first.placeholder) {
-        tried.push(candidate.label);
-        continue;
-      }
-      if (first.noRows) {
-        skip(
-          `the ${candidate.label} is built but shows no rows matching ${candidate.rows}: update bench/longlist.mjs`,
-        );
-      }
-      const results = [first];
-      const end = now() + budgetMs;
-      for (let run = 1; run < runs && now() < end; run++)
-        results.push(await measureOnce({ appUrl, candidate, cdp, page }));
-      const notes = [`${candidate.label}: ${first.count} rows after "${candidate.more}"`];
-      if (first.count < TARGET_ROWS) notes.push(`fewer than ${TARGET_ROWS} rows: the list ran out`);
-      if (results.every((r) => r.scrolled <= 0)) {
-        notes.push(
-          'the wheel did not scroll the list: its scroll view is not bounded by the window on the web',
-        );
-      }
-      return {
-        figures: [
-          figure(
-            `${candidate.label}: rows`,
-            'count',
-            results.map((r) => r.count),
-          ),
-          figure(
-            `${candidate.label}: menu tap → first rows`,
-            'ms',
-            results.map((r) => r.firstRows),
-          ),
-          figure(
-            `${candidate.label}: scripting while scrolling to the end`,
-            'ms',
-            results.map((r) => r.scriptMs),
-          ),
-          figure(
-            `${candidate.label}: scripting per 1000 px scrolled`,
-            'ms',
-            results.map((r) => (r.scrolled > 0 ? (r.scriptMs / r.scrolled) * 1000 : undefined)),
-          ),
-        ],
-        notes,
-      };
+    const results = [];
+    const end = now() + budgetMs;
+    for (let run = 0; run < runs && (run === 0 || now() < end); run++) {
+      results.push(await measureOnce({ appUrl, service, page, heap }));
     }
-    skip(`no list screen is built yet (${tried.join(', ')} still placeholders)`);
+    return {
+      figures: [
+        figure(
+          'cards shown after "Load more"',
+          'count',
+          results.map((r) => r.cards),
+          {
+            text: `= ${TARGET_CARDS}`,
+            meets: (v) => v >= TARGET_CARDS,
+          },
+        ),
+        figure(
+          'DOM nodes: 1,000 cards / first page',
+          'ratio',
+          results.map((r) => r.nodes1 / r.nodes0),
+          atMost(GROWTH_LIMIT),
+        ),
+        figure(
+          'JS heap: 1,000 cards / first page',
+          'ratio',
+          results.map((r) => r.heap1 / r.heap0),
+          atMost(GROWTH_LIMIT),
+        ),
+        figure(
+          'press → new cards painted (median of presses)',
+          'ms',
+          results.map((r) => r.paintMedian),
+          atMost(PAINT_LIMIT_MS),
+        ),
+      ],
+      notes: [
+        `service delay ${DELAY_MS} ms on every request while the list grows; letter "${LONG_LETTER}"`,
+        `slowest press → painted: ${Math.round(Math.max(...results.map((r) => r.paintMax)))} ms`,
+        `first page ${results[0].nodes0} DOM nodes, ${results[0].heap0.toFixed(1)} MB heap; after: ${results[0].nodes1} nodes, ${results[0].heap1.toFixed(1)} MB`,
+      ],
+    };
   } finally {
-    await cdp.detach().catch(() => undefined);
+    await heap.cdp.detach().catch(() => undefined);
     await browser.close();
   }
 }

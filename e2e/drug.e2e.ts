@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { inViewport, journey, logIn, screenOf, visible } from './harness';
+import { gone, inViewport, journey, logIn, screenOf, visible } from './harness';
 
 // A drug of the sample catalogue with every block: three slides, double system chips, sections,
 // a distributor, a manufacturer and recommended drugs (the first of which is SECOND).
@@ -30,7 +30,9 @@ test('a drug found from the header box: hero at once, blocks after, sections, sl
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-ABIndex').click();
     const index = screenOf(page, 'ABIndex');
-    await index.waitFor();
+    // The index's overlay takes every touch and key until its first page is in.
+    await visible(index, 'drug-card-face-0').waitFor();
+    await gone(page, 'spinner-modal');
     await visible(index, 'quick-search-input').pressSequentially(FIRST.title.toLowerCase(), { delay: 10 });
     const hit = visible(index, `quick-search-hit-drugs-${FIRST.id}`);
     await hit.waitFor();

@@ -20,9 +20,11 @@ export type LoggedRequest = {
 
 export type Fault = {
   pattern: string;
-  kind: 'delay' | 'hang' | 'drop' | 'html' | 'error' | 'empty' | 'array' | 'nulls' | 'wrongtypes';
+  kind: 'delay' | 'hang' | 'drop' | 'html' | 'error' | 'empty' | 'array' | 'nulls' | 'wrongtypes' | 'fields';
   ms?: number;
   status?: number;
+  /** For `fields`: set on each record of the normal reply. */
+  fields?: Record<string, unknown>;
   times?: number;
 };
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, screenOf, visible } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, gone, journey, logIn, screenOf, screenSelector, visible } from './harness';
 
 const REFUSAL_STATUS_LINE =
   'error: Failed to load resource: the server responded with a status of 403 (Forbidden)';
@@ -101,7 +101,9 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-ABIndex').click();
     const index = screenOf(page, 'ABIndex');
-    await index.waitFor();
+    // The index's overlay takes every touch and key until its first page is in.
+    await visible(index, 'drug-card-face-0').waitFor();
+    await gone(page, 'spinner-modal');
 
     await visible(index, 'quick-search-input').pressSequentially('am', { delay: 10 });
     const panel = visible(index, 'quick-search-panel');
@@ -122,7 +124,7 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
     );
     // The box that opened the page is empty and no dropdown shows.
     expect(await page.getByTestId('quick-search-panel').filter({ visible: true }).count()).toBe(0);
-    expect(await screenOf(page, 'ABIndex').getByTestId('quick-search-input').inputValue()).toBe(
+    expect(await page.locator(screenSelector('ABIndex')).getByTestId('quick-search-input').inputValue()).toBe(
       '',
     );
 

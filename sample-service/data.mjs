@@ -5,6 +5,9 @@
 
 export const ORIGIN = '{{ORIGIN}}';
 export const PAGE_SIZE = 10;
+/** The A–B index letter whose list runs to LONG_AB_ROWS cards (its own drugs repeated). */
+export const LONG_AB_LETTER = 'w';
+export const LONG_AB_ROWS = 1000;
 
 // ---- seeded generator -------------------------------------------------------
 
@@ -937,7 +940,45 @@ export const nameLetter = (r) => (r._hostile ? 'x' : letterOf(r.name));
 const lettersOf = (list) =>
   [...new Set(list.map(drugLetter).filter(Boolean))].sort().map((l) => l.toUpperCase());
 
-export const drugsOfCompany = (id) => drugs.filter((d) => d.license_holders.id === id);
+// ---- appended: a company with two pages of drugs and an announcement with a picture ----
+// Added after every random pick, so the records above stay as they were.
+
+const multipageCompany = {
+  id: 150,
+  stem: 'multipage',
+  name: 'Multipage Sample Distribution Ltd.',
+  short_name: 'Multipage',
+  who_are_we:
+    '<p style="direction: rtl">Multipage Sample Distribution Ltd. is a fictional distributor.</p>\r\n' +
+    '<p style="direction: rtl">It carries <strong>many</strong> imaginary drugs of other companies.</p>',
+  contact: {
+    phone: '03-5550150',
+    fax: '',
+    address: '150 Placeholder St., Sampleville',
+    website: `${ORIGIN}/sample-pages/company-150.html`,
+    email: 'info@multipage.example',
+  },
+};
+companies.push(multipageCompany);
+// It distributes fourteen drugs of other licence holders: two pages of the company's drug list.
+const multipageDrugs = drugs.filter((d) => !d._hostile).slice(0, 14);
+announcements.push({
+  id: 3035,
+  date: '2025-03-05T10:30:00',
+  title: 'Sample notice with a picture &amp; a document',
+  from: multipageCompany.name,
+  writers: 'Sample Regulatory Team',
+  content:
+    '<p style="direction: rtl">A fictional notice of the sample service.</p>\n' +
+    '<center>Centred text the page leaves out</center>\n' +
+    `<p>The document: <a href="${ORIGIN}/sample-docs/3035.pdf">notice (PDF)</a>.</p>\n` +
+    `<img src="${ORIGIN}/sample-images/news-3035.png" height="360" width="640" />`,
+  permalink: `${ORIGIN}/sample-pages/post-3035.html`,
+  _company: multipageCompany.id,
+});
+
+export const drugsOfCompany = (id) =>
+  id === multipageCompany.id ? multipageDrugs : drugs.filter((d) => d.license_holders.id === id);
 export const drugsOfIngredient = (id) => drugs.filter((d) => d.active_ingredients.some((x) => x.id === id));
 export const drugsOfClass = (id) => drugs.filter((d) => d.drug_classes.some((x) => x.id === id));
 export const drugsOfBio = (id) => drugs.filter((d) => d.biological_systems.some((x) => x.id === id));
@@ -1207,6 +1248,8 @@ export const fixtures = {
   iframePostId: first(newsPosts, (p) => p.has_iframe && !p._hostile),
   researchPostId: researches.find((r) => r.id).id,
   noContentAnnouncementId: first(announcements, (a) => !('content' in a)),
+  multipageCompanyId: multipageCompany.id,
+  pictureAnnouncementId: 3035,
 };
 
 export const catalogue = {

@@ -10,6 +10,7 @@ export const FAULT_KINDS = [
   'array',
   'nulls',
   'wrongtypes',
+  'fields',
 ];
 
 export const HTML_PAGE =
@@ -29,7 +30,7 @@ export class FaultStore {
   /** Validates and adds a fault; returns it or throws a message. */
   add(faultSpec) {
     if (!faultSpec || typeof faultSpec !== 'object') throw new Error('body must be a JSON object');
-    const { pattern = '.*', kind, ms, status, times } = faultSpec;
+    const { pattern = '.*', kind, ms, status, times, fields } = faultSpec;
     if (!FAULT_KINDS.includes(kind)) throw new Error(`kind must be one of ${FAULT_KINDS.join(', ')}`);
     let re;
     try {
@@ -37,6 +38,8 @@ export class FaultStore {
     } catch (e) {
       throw new Error(`bad pattern: ${e.message}`);
     }
+    if (kind === 'fields' && !(fields && typeof fields === 'object' && !Array.isArray(fields)))
+      throw new Error('fields must be a JSON object of the fields to set');
     if (times !== undefined && !(Number.isInteger(times) && times > 0))
       throw new Error('times must be a positive whole number');
     const fault = {
@@ -45,6 +48,7 @@ export class FaultStore {
       kind,
       ms: kind === 'delay' ? Math.max(0, Number(ms) || 0) : undefined,
       status: kind === 'error' ? Number(status) || 500 : undefined,
+      fields: kind === 'fields' ? fields : undefined,
       times: times ?? null, // null = unlimited
       fired: 0,
       re,
@@ -102,6 +106,14 @@ export function nullify(body) {
   if (Array.isArray(body)) return body.map(nullRecord);
   if (isPaged(body)) return { ...nullRecord(body), data: body.data.map(nullRecord) };
   return nullRecord(body);
+}
+
+/** The normal reply with the given fields set on each record (lists, pages and single records). */
+export function withFields(body, fields) {
+  const set = (r) => (isRecord(r) ? { ...r, ...fields } : r);
+  if (Array.isArray(body)) return body.map(set);
+  if (isPaged(body)) return { ...body, data: body.data.map(set) };
+  return set(body);
 }
 
 /** The normal reply with every field of each record of the wrong type. */

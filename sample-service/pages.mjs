@@ -130,10 +130,25 @@ export function samplePage(name, origin) {
     m?.[1] === 'video'
       ? '<div style="width:100%;height:200px;background:#222;color:#fff;display:flex;align-items:center;justify-content:center">&#9654; sample video</div>'
       : '';
+  // A video page reports its body height as an article's embedded page does: to the native web
+  // view's bridge and to the parent window (the web build's frame), at load and once more later.
+  const report =
+    m?.[1] === 'video'
+      ? `<script>
+(function () {
+  function post() {
+    var h = String(document.body.scrollHeight);
+    try { if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(h); } catch (e) {}
+    try { if (window.parent !== window) window.parent.postMessage(h, '*'); } catch (e) {}
+  }
+  window.addEventListener('load', function () { post(); setTimeout(post, 600); });
+})();
+</script>`
+      : '';
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>body{font:16px/1.4 sans-serif;margin:16px;color:#333}h1{font-size:20px;color:#2f90fb}</style></head>
-<body><h1>${esc(title)}</h1>${video}<p>${esc(text)}</p><p><small>${esc(origin)}/sample-pages/${esc(name)}.html</small></p></body></html>
+<body><h1>${esc(title)}</h1>${video}<p>${esc(text)}</p><p><small>${esc(origin)}/sample-pages/${esc(name)}.html</small></p>${report}</body></html>
 `;
 }

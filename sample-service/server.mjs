@@ -8,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import * as D from './data.mjs';
-import { FaultStore, HTML_PAGE, nullify, wrongTypes } from './faults.mjs';
+import { FaultStore, HTML_PAGE, nullify, withFields, wrongTypes } from './faults.mjs';
 import { bannerPage, pdfDocument, pngImage, samplePage } from './pages.mjs';
 
 export const { DEMO_USER, DEMO_PASSWORD, DEMO_LOGIN } = D;
@@ -301,6 +301,15 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
     return ok({ is_valid: true, confirmation_message: 'Thank you' });
   }
 
+  // One A–B letter runs to a thousand cards (its drugs over and over), for long-list measurements.
+  let longAb;
+  const longAbLetter = () => {
+    if (!longAb) {
+      const own = C.drugs.filter((d) => D.drugLetter(d) === D.LONG_AB_LETTER);
+      longAb = Array.from({ length: D.LONG_AB_ROWS }, (_, i) => own[i % own.length]);
+    }
+    return longAb;
+  };
   const drugList = (list, letter, page) =>
     ok(paged(byLetter(list, letter, D.drugLetter), page, D.drugSummary));
   const get = (list, id, what, view) => {
@@ -340,7 +349,14 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
         ),
     ],
     ['GET', 'drugs/ab-index/letters', () => ok(lettersIn(C.drugs, D.drugLetter))],
-    ['GET', 'drugs/ab-index/:letter/:page', ({ letter, page }) => drugList(C.drugs, letter, page)],
+    [
+      'GET',
+      'drugs/ab-index/:letter/:page',
+      ({ letter, page }) =>
+        letter === D.LONG_AB_LETTER
+          ? ok(paged(longAbLetter(), page, D.drugSummary))
+          : drugList(C.drugs, letter, page),
+    ],
     ['GET', 'drugs/:id', ({ id }) => get(C.drugs, id, 'drug', (d) => d)],
     ['GET', 'drugs/:id/info-line', ({ id }) => get(C.drugs, id, 'drug', D.drugInfoLine)],
     ['GET', 'info-line', () => ok(D.generalInfoLine)],
@@ -646,6 +662,7 @@ export async function startSampleService({ port = 0, host = '127.0.0.1', quiet =
         let value = JSON.parse(JSON.stringify(r.body, jsonReplacer));
         if (fault?.kind === 'nulls') value = nullify(value);
         if (fault?.kind === 'wrongtypes') value = wrongTypes(value);
+        if (fault?.kind === 'fields') value = withFields(value, fault.fields);
         return sendJson(req, res, r.status, value, origin);
       }
     }

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the drug status badges and the home header picture from the shape descriptions below and
+// Draws the drug status badges, the share buttons and the home header picture from the shape descriptions below and
 // writes them as PNG (badges, at 1x, 2x and 3x) and baseline JPEG (header). Node only: a small
 // anti-aliased shape rasteriser, the shared PNG writer (png.mjs) and a baseline JPEG encoder.
 //
@@ -649,6 +649,56 @@ for (const [kind, folder] of [
     drawBasket(cv, kind, 28, 22.5, 46, hex(COLORS[kind]), null),
   );
 }
+
+// The share buttons: three own glyphs on 32-unit tiles (no downloaded logos).
+const SHARE_DIR = join(ROOT, 'assets/images/icons');
+const SHARE_COLORS = { facebook: '#3b5b98', whatsapp: '#25a65b', mail: '#6b7480' };
+
+function facebookGlyph(cv) {
+  cv.fill(roundRect(1, 1, 31, 31, 6), hex(SHARE_COLORS.facebook));
+  // A lower-case "f": stem, hooked top and crossbar.
+  cv.fill(
+    union(
+      capsule(18, 13, 18, 29, 4),
+      arc(23, 13, 5, Math.PI, 1.5 * Math.PI, 4),
+      capsule(23, 8, 25, 8, 4),
+      capsule(13.5, 16.5, 23.5, 16.5, 3.4),
+    ),
+    WHITE,
+  );
+}
+
+function whatsappGlyph(cv) {
+  cv.fill(circle(16, 16, 15), hex(SHARE_COLORS.whatsapp));
+  // A round speech bubble with its tail at the lower left, a handset inside.
+  cv.fill(
+    union(
+      ring(16.5, 15.5, 8.6, 2.4),
+      polygon([
+        [8.6, 19.5],
+        [11.5, 22.6],
+        [6.6, 25.4],
+      ]),
+    ),
+    WHITE,
+  );
+  cv.fill(
+    union(arc(16.5, 15.5, 4.6, 0.6 * Math.PI, 1.4 * Math.PI, 2.2), circle(13.4, 12.3, 1.5), circle(13.4, 18.7, 1.5)),
+    WHITE,
+  );
+}
+
+function mailGlyph(cv) {
+  cv.fill(roundRect(1, 1, 31, 31, 6), hex(SHARE_COLORS.mail));
+  // An envelope: outline and the flap's two strokes.
+  const outer = roundRect(6, 9, 26, 23, 1.6);
+  cv.fill(subtract(outer, (x, y) => outer(x, y) + 1.8), WHITE);
+  cv.fill(union(capsule(7.5, 10.5, 16, 17, 1.8), capsule(16, 17, 24.5, 10.5, 1.8)), WHITE);
+}
+
+writeScaled(join(SHARE_DIR, 'Facebook.png'), 32, 32, facebookGlyph);
+writeScaled(join(SHARE_DIR, 'Whatsapp.png'), 32, 32, whatsappGlyph);
+writeScaled(join(SHARE_DIR, 'Mail.png'), 32, 32, mailGlyph);
 
 const head = new Canvas(1080, 720, 1);
 header(head);

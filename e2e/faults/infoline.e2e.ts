@@ -1,14 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
-
 import { FAULT_CASES, FaultTable } from './matrix';
 import {
-  busyGone,
   controlsWork,
   gone,
   inSession,
+  openInfoLine,
+  openNews,
   REQUEST_TIMEOUT_MS,
   screenGone,
-  screenOf,
   sleep,
   visible,
   waitForFirings,
@@ -22,24 +20,6 @@ const LOAD_COUNT = 2;
 const table = new FaultTable(__filename);
 
 afterAll(() => table.save());
-
-async function openNews(page: Page) {
-  await visible(page, 'menu-toggle').click();
-  await visible(page, 'menu-item-News').click();
-  await screenOf(page, 'News').waitFor();
-  // The list's busy overlay takes the wheel and the taps until its first page is in.
-  await busyGone(page);
-}
-
-/** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */
-async function openInfoLine(page: Page): Promise<Locator> {
-  await page.mouse.move(195, 450);
-  await page.mouse.wheel(0, 300);
-  await visible(page, 'info-line-pill').click();
-  const modal = visible(page, 'infoline-modal');
-  await modal.waitFor();
-  return modal;
-}
 
 test('control: without a fault the general info line has its sections (the checks below can fail)', async () => {
   await inSession('infoline-control', { loggedIn: true }, async ({ page }) => {

@@ -61,16 +61,28 @@ async function storedText(page: Page): Promise<{ local: Record<string, string>; 
   });
 }
 
-async function visitAccount(page: Page) {
+/** A new password typed into the account page and saved; it must end up nowhere but the save's body. */
+const TYPED_PASSWORD = 'typed-new-secret-42';
+
+async function visitAccount(page: Page, { typePassword = false } = {}) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-my-account').click();
   await screenOf(page, 'Account').waitFor();
+  if (typePassword) {
+    await busyGone(page, 'spinner-modal', 15000, 1000);
+    await visible(page, 'account-section-header').click();
+    await visible(page, 'account-new-password').fill(TYPED_PASSWORD);
+    await visible(page, 'account-new-password-confirmation').fill(TYPED_PASSWORD);
+    await visible(page, 'account-save').click();
+    await busyGone(page, 'spinner-modal', 15000, 1000);
+    await visible(page, 'account-message').getByText('Your data was saved').waitFor();
+  }
   await page.goBack();
   await screenGone(page, 'Account');
   await visible(page, 'home-screen').waitFor();
 }
 
-test('login, account and recovery: no password or token in a console line or in storage; no Authorization where none belongs', async () => {
+test('login, account (a new password typed and saved) and recovery: no password or token in a console line or in storage; no Authorization where none belongs', async () => {
   const { page } = app;
 
   // Login with "Remember me", a quick search, the account page.
@@ -85,7 +97,11 @@ test('login, account and recovery: no password or token in a console line or in 
   await visible(visible(page, 'home-screen'), 'quick-search-input').fill('am');
   await visible(page, 'quick-search-panel').waitFor();
   await visible(page, 'quick-search-clear').click();
-  await visitAccount(page);
+  await visitAccount(page, { typePassword: true });
+
+  // The typed password went in the save's body, and nowhere else the checks below look.
+  const saves = (await service.control.log()).filter((r) => r.path.endsWith('/account/personal'));
+  expect(saves.map((r) => r.body)).toEqual([expect.stringContaining(`new_password=${TYPED_PASSWORD}`)]);
 
   // Sign out, recover the password, log in with the new one from stage two, the account again.
   await signOut(page);
@@ -121,7 +137,7 @@ test('login, account and recovery: no password or token in a console line or in 
   // Two logins, two tokens: the check below looks for something real.
   expect(tokens.length).toBe(2);
   const secrets = [
-    { name: 'password', values: [DEMO_PASSWORD, newPassword] },
+    { name: 'password', values: [DEMO_PASSWORD, newPassword, TYPED_PASSWORD] },
     { name: 'token', values: tokens },
   ];
 

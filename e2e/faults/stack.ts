@@ -210,6 +210,25 @@ export async function logIn(page: Page, user = DEMO_USER, password = DEMO_PASSWO
   await gone(page, 'login-modal');
 }
 
+/** Opens the news page (a page with the shared screen header) through the menu. */
+export async function openNews(page: Page) {
+  await visible(page, 'menu-toggle').click();
+  await visible(page, 'menu-item-News').click();
+  await screenOf(page, 'News').waitFor();
+  // The list's busy overlay takes the wheel and the taps until its first page is in.
+  await busyGone(page);
+}
+
+/** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */
+export async function openInfoLine(page: Page): Promise<Locator> {
+  await page.mouse.move(195, 450);
+  await page.mouse.wheel(0, 300);
+  await visible(page, 'info-line-pill').click();
+  const modal = visible(page, 'infoline-modal');
+  await modal.waitFor();
+  return modal;
+}
+
 export async function signOut(page: Page) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-sign-out').click();
@@ -274,9 +293,8 @@ export async function expectBusyEnds(
 
 /**
  * The menu opens and leads to another page, and the back control returns to the screen the
- * user was on.
+ * user was on (a route name, or the screen's own test id).
  */
-/** The menu opens a page over the screen and the browser's back returns to it. */
 export async function controlsWork(page: Page, screen: string) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-item-AboutPexal').click();

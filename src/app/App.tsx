@@ -7,8 +7,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
 import { useAppFonts } from '@/ui/fonts';
+import { HtmlEngineProvider } from '@/ui/HtmlView';
 import { AppStatusBar } from '@/ui/statusBar';
 
+import { RootErrorBoundary } from './ErrorScreens';
 import { webLinking } from './linking';
 import { RootStack, startPersistence, store } from './RootStack';
 
@@ -39,13 +41,19 @@ export function App() {
     <Provider store={store}>
       <PersistenceGate start={startPersistence}>
         <SafeAreaProvider>
-          <AppStatusBar />
-          <SafeAreaView edges={['top']} style={styles.topInset} />
-          <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-            <NavigationContainer linking={webLinking}>
-              <RootStack />
-            </NavigationContainer>
-          </SafeAreaView>
+          <HtmlEngineProvider>
+            <AppStatusBar />
+            <SafeAreaView edges={['top']} style={styles.topInset} />
+            <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+              <RootErrorBoundary>
+                {(fresh) => (
+                  <NavigationContainer key={fresh} linking={webLinking}>
+                    <RootStack />
+                  </NavigationContainer>
+                )}
+              </RootErrorBoundary>
+            </SafeAreaView>
+          </HtmlEngineProvider>
         </SafeAreaProvider>
       </PersistenceGate>
     </Provider>

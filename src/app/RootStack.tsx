@@ -3,7 +3,8 @@ import { LogBox } from 'react-native';
 
 import { makeStore } from '@/state/store';
 
-import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { withScreenBoundary } from './ErrorScreens';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { SCREENS } from './screens';
 
 // Start-up order: the store (with persistence and the saga runner) and every screen first,
@@ -20,11 +21,16 @@ const Stack = createStackNavigator<RootStackParamList>();
 // web the stack would otherwise size the card to its content under a body that does not scroll).
 const SCREEN_OPTIONS = { headerShown: false, animation: 'none', cardStyle: { flex: 1 } } as const;
 
+// Each screen draws inside its own error boundary: one failing page never blanks the others.
+const GUARDED = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, withScreenBoundary(name, SCREENS[name])]),
+) as Record<RouteName, (typeof SCREENS)[RouteName]>;
+
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={SCREEN_OPTIONS}>
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        <Stack.Screen key={name} name={name} component={GUARDED[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -48,8 +48,14 @@ export const config = {
   contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@pexal.example'),
   /** Address the advertise page offers. */
   advertiseEmail: text(process.env.EXPO_PUBLIC_ADVERTISE_EMAIL, 'ads@pexal.example'),
+  /** Name of the advertising contact on the advertise page. */
+  advertiseName: text(process.env.EXPO_PUBLIC_ADVERTISE_NAME, 'Noa Sample, Advertising Desk'),
+  /** Telephone of the advertising contact (shown as text). */
+  advertisePhone: text(process.env.EXPO_PUBLIC_ADVERTISE_PHONE, '03-555-0100'),
   /** Address the data-policy page offers for privacy questions. */
   privacyEmail: text(process.env.EXPO_PUBLIC_PRIVACY_EMAIL, 'privacy@pexal.example'),
+  /** Telephone the data-policy page offers for privacy questions (shown as text). */
+  privacyPhone: text(process.env.EXPO_PUBLIC_PRIVACY_PHONE, '03-555-0199'),
   /** A request that has not answered after this many milliseconds counts as a transport failure. */
   requestTimeoutMs: integer(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   /** Version text the footer shows on the web build. */

@@ -1,8 +1,19 @@
 import type { ComponentType } from 'react';
 
+import { AccountScreen } from '@/account/AccountScreen';
 import { ABIndexScreen } from '@/catalogue/ABIndexScreen';
+import { CompanyAnnouncementsDetailsScreen } from '@/catalogue/CompanyAnnouncementsDetailsScreen';
+import { CompanyDetailsScreen } from '@/catalogue/CompanyDetailsScreen';
+import { ActiveIngredientsDetailsScreen, DrugClassDetailsScreen } from '@/catalogue/EntityDrugsScreen';
+import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from '@/catalogue/EntryIndexScreen';
 import { DrugsDetailsScreen } from '@/drug/DrugsDetailsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
+import { AboutPexalScreen } from '@/info/AboutPexalScreen';
+import { AdvertiseScreen } from '@/info/AdvertiseScreen';
+import { ContactUsScreen } from '@/info/ContactUsScreen';
+import { DataPolicyScreen } from '@/info/DataPolicyScreen';
+import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
+import { NewsDetailsScreen } from '@/news/NewsDetailsScreen';
 import { NewsScreen } from '@/news/NewsScreen';
 import { TagDetailsScreen } from '@/news/TagDetailsScreen';
 import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
@@ -15,6 +26,19 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   Home: HomeScreen,
   DrugsDetails: DrugsDetailsScreen,
   ABIndex: ABIndexScreen,
+  ContactUs: ContactUsScreen,
+  AboutPexal: AboutPexalScreen,
+  Advertise: AdvertiseScreen,
+  TermsOfUse: TermsOfUseScreen,
+  DataPolicy: DataPolicyScreen,
+  CompanyDetails: CompanyDetailsScreen,
+  CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
+  NewsDetails: NewsDetailsScreen,
+  Account: AccountScreen,
+  CompaniesIndex: CompaniesIndexScreen,
+  ActiveIngredientIndex: ActiveIngredientIndexScreen,
+  ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
+  DrugClassDetails: DrugClassDetailsScreen,
   SearchDetails: SearchDetailsScreen,
   News: NewsScreen,
   TagDetails: TagDetailsScreen,

@@ -5,24 +5,27 @@ const LOWER_LETTER = /^[a-z]$/;
 
 /**
  * The upper-case letters a `LetterList` (the service's lower-case letters that have entries) lacks,
- * alphabetical. A reply that is not a list of lower-case letters disables nothing, so a broken
- * reply can never lock a list on its first letter.
+ * alphabetical. A reply that is not a list of lower-case letters, or an empty one, disables nothing,
+ * so a broken reply can never lock a list on its first letter.
  */
 export function lettersMissingFromList(letters: unknown): string[] {
-  if (!Array.isArray(letters) || !letters.every((l) => typeof l === 'string' && LOWER_LETTER.test(l))) return [];
+  if (!Array.isArray(letters) || letters.length === 0) return [];
+  if (!letters.every((l) => typeof l === 'string' && LOWER_LETTER.test(l))) return [];
   const have = new Set(letters as string[]);
   return ALPHABET.filter((L) => !have.has(L.toLowerCase()));
 }
 
 /**
  * The upper-case letters a record's `avail_letters` lacks, alphabetical. It may be a list of
- * letters or one text of them; each is compared in upper case. Anything else disables nothing.
+ * letters or one text of them; each is compared in upper case. Anything else, and an empty list or
+ * text (which no list with drugs can have), disables nothing.
  */
 export function lettersMissingFromAvail(avail: unknown): string[] {
   let have: string[];
   if (typeof avail === 'string') have = avail.toUpperCase().split('');
   else if (Array.isArray(avail)) have = avail.filter((l): l is string => typeof l === 'string').map((l) => l.toUpperCase());
   else return [];
+  if (have.length === 0) return [];
   const set = new Set(have);
   return ALPHABET.filter((L) => !set.has(L));
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
+
 import * as rules from './drugCardRules';
 
 import { DRUG_CARD_VARIANTS, DrugsItem, type DrugCardVariant } from './DrugsItem';
@@ -86,6 +88,8 @@ describe.each(DRUG_CARD_VARIANTS)('%s card', (variant) => {
     const item = drug();
     const { navigation } = draw(variant, item);
     fireEvent.press(screen.getByTestId('drug-card-face-0'));
+    // One tap, one page: the second control is tapped once the first page could be back.
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     openPanel();
     fireEvent.press(screen.getByTestId('drug-card-title-0'));
     expect(navigation.push.mock.calls).toEqual([
@@ -168,6 +172,7 @@ describe.each(DRUG_CARD_VARIANTS.filter((v) => v !== 'recommended'))('%s card li
     const { navigation } = draw(variant);
     openPanel();
     fireEvent.press(screen.getByTestId('drug-card-0-class-1'));
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     fireEvent.press(screen.getByTestId('drug-card-0-ingredient-0'));
     expect(navigation.push.mock.calls).toEqual([
       ['DrugClassDetails', { item: lipid }],

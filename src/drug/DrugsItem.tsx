@@ -44,6 +44,7 @@ import { HtmlView } from '@/ui/HtmlView';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export { DRUG_CARD_VARIANTS, type DrugCardVariant };
 
@@ -114,18 +115,21 @@ function OrdinaryCard({
   const { title, holder } = cardTitles(item, options.decodeTitles);
   const showChevron = hasSummary(item);
   const links = useMemo(() => nameLinks(item), [item]);
+  const opener = usePageOpener(navigation);
 
   const onItemPress = useCallback(
     (route: 'DrugsDetails' | 'DrugClassDetails' | 'ActiveIngredientsDetails', record: unknown) => {
       try {
-        if (route === 'DrugsDetails') push(navigation, route, { item: record as DrugSummary });
-        else if (route === 'DrugClassDetails') push(navigation, route, { item: record as DrugClass });
-        else push(navigation, route, { item: record as ActiveIngredient });
+        opener.open(() => {
+          if (route === 'DrugsDetails') push(navigation, route, { item: record as DrugSummary });
+          else if (route === 'DrugClassDetails') push(navigation, route, { item: record as DrugClass });
+          else push(navigation, route, { item: record as ActiveIngredient });
+        });
       } catch {
         // The card stays as it is when the page cannot be opened.
       }
     },
-    [navigation],
+    [navigation, opener],
   );
   const openDrug = useCallback(() => onItemPress('DrugsDetails', item), [onItemPress, item]);
   const handlers = useMemo(

@@ -1,5 +1,5 @@
 /** The titled blocks of the drug page, from the route item and from the full record. */
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
@@ -8,6 +8,7 @@ import type { Company, Distributor, Drug, DrugSummary, Post } from '@/service/re
 import { isRecord, record, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { openLink } from '@/ui/openLink';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { PresentationBasketIcon, prescriptionStatusIconFor, StatusPictureView } from './DrugStatusIcons';
 import { DrugsItem } from './DrugsItem';
@@ -67,6 +68,7 @@ export function ActiveIngredientsBlock({
   width: number;
   navigation: PushNavigation;
 }) {
+  const opener = usePageOpener(navigation);
   return (
     <TitledBlock title="Active Ingredient *" width={width} testID="drug-active-ingredients">
       {activeIngredientsOf(item).map((entry, i) => (
@@ -75,7 +77,7 @@ export function ActiveIngredientsBlock({
           testID={`drug-ingredient-${i}`}
           accessibilityRole="link"
           style={styles.line}
-          onPress={() => push(navigation, 'ActiveIngredientsDetails', { item: entry })}
+          onPress={() => opener.open(() => push(navigation, 'ActiveIngredientsDetails', { item: entry }))}
         >
           <Text style={styles.lineText}>
             <Text style={styles.ingredientName}>{text(entry.name) + ' '}</Text>
@@ -116,14 +118,7 @@ export type DistributorBlockProps = {
  * taps are ignored so one article page is pushed, not one per tap.
  */
 export function DistributorBlock({ distributor, width, navigation }: DistributorBlockProps) {
-  const loading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const opener = usePageOpener(navigation);
 
   const onPress = () => {
     const postId = distributorPostId(distributor);
@@ -131,21 +126,15 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
       void openLink(distributor.link);
       return;
     }
-    if (loading.current) return;
-    loading.current = true;
-    getNewsById(postId)
-      .then((post) => {
+    // A failed load shows nothing; a further tap tries again.
+    void opener.load(
+      () => getNewsById(postId),
+      (post) => {
         // The article page reads the post's id; a reply without one (an error body) opens nothing.
-        if (mounted.current && isRecord(post) && 'id' in post) {
+        if (isRecord(post) && 'id' in post)
           push(navigation, 'NewsDetails', { item: post as Post, video: true });
-        }
-      })
-      .catch(() => {
-        // Nothing is shown; a further tap tries again.
-      })
-      .finally(() => {
-        loading.current = false;
-      });
+      },
+    );
   };
 
   const thumbnail = text(distributor.thumbnail);
@@ -274,6 +263,7 @@ export function ManufacturerBlock({
   navigation: PushNavigation;
 }) {
   const holder = record<Company>(item.license_holders);
+  const opener = usePageOpener(navigation);
   return (
     <View style={[styles.block, styles.columns, { width }]} testID="drug-manufacturer">
       <View style={styles.column}>
@@ -287,7 +277,7 @@ export function ManufacturerBlock({
             testID="drug-license-holder"
             accessibilityRole="link"
             style={[styles.columnText, styles.holder]}
-            onPress={() => push(navigation, 'CompanyDetails', { item: holder })}
+            onPress={() => opener.open(() => push(navigation, 'CompanyDetails', { item: holder }))}
           >
             {text(holder.name)}
           </Text>

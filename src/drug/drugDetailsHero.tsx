@@ -8,6 +8,7 @@ import { text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { Triangle } from '@/ui/Triangle';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import type { PushNavigation } from './drugDetailsBlocks';
 import { DrugStatusIcons } from './DrugStatusIcons';
@@ -81,6 +82,7 @@ export type SystemsBandProps = {
 };
 
 export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBandProps) {
+  const opener = usePageOpener(navigation);
   const biological = biologicalSystemNames(fullDrugData);
   const chips = therapeuticSystemChips(fullDrugData);
   const classes = drugClassesOf(item);
@@ -109,7 +111,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-${i}`}
               accessibilityRole="link"
               style={[styles.chip, { backgroundColor: LIGHT_TEAL }]}
-              onPress={() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system })}
+              onPress={() =>
+                opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.name}
@@ -122,7 +126,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-parent-${i}`}
               accessibilityRole="link"
               style={[styles.chip, styles.leftPiece, { maxWidth: rowWidth / 2 }]}
-              onPress={() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent })}
+              onPress={() =>
+                opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.parentName}
@@ -139,7 +145,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-therapeutic-${i}`}
               accessibilityRole="link"
               style={[styles.chip, styles.rightPiece, { maxWidth: rowWidth / 2 }]}
-              onPress={() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system })}
+              onPress={() =>
+                opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
+              }
             >
               <Text style={styles.chipText} numberOfLines={1}>
                 {chip.name}
@@ -156,7 +164,7 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               testID={`drug-class-pill-${i}`}
               accessibilityRole="link"
               style={styles.classPill}
-              onPress={() => push(navigation, 'DrugClassDetails', { item: entry })}
+              onPress={() => opener.open(() => push(navigation, 'DrugClassDetails', { item: entry }))}
             >
               <Text style={styles.classPillText} numberOfLines={1}>
                 {text(entry.name)}
@@ -181,6 +189,7 @@ export type SummaryBoxProps = {
 const SUMMARY_IGNORED_TAGS = ['a'];
 
 export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBoxProps) {
+  const opener = usePageOpener(navigation);
   const links = summaryLinks(item);
   const summary = cleanSummary(item.summary);
   // Worked out at each draw: cheap, and always from the record on screen.
@@ -199,9 +208,11 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
                 testID={`drug-summary-${link.kind}-${i}`}
                 accessibilityRole="link"
                 onPress={() =>
-                  link.kind === 'class'
-                    ? push(navigation, 'DrugClassDetails', { item: link.entry })
-                    : push(navigation, 'ActiveIngredientsDetails', { item: link.entry })
+                  opener.open(() =>
+                    link.kind === 'class'
+                      ? push(navigation, 'DrugClassDetails', { item: link.entry })
+                      : push(navigation, 'ActiveIngredientsDetails', { item: link.entry }),
+                  )
                 }
               >
                 <Text style={link.kind === 'class' ? styles.classLink : styles.ingredientLink}>

@@ -6,6 +6,7 @@ import { decodeEntities, isNone, text } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { announcementDate } from './homeDates';
 
@@ -29,6 +30,7 @@ export function HomeCompanyAnnouncementsItem({
 }: HomeCompanyAnnouncementsItemProps) {
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const dispatch = useAppDispatch();
+  const opener = usePageOpener(navigation);
 
   const onItemPress = () => {
     try {
@@ -41,7 +43,7 @@ export function HomeCompanyAnnouncementsItem({
         setPdf(text(item.permalink));
         return;
       }
-      navigate(navigation, 'CompanyAnnouncementsDetails', { item });
+      opener.open(() => navigate(navigation, 'CompanyAnnouncementsDetails', { item }));
     } catch {
       // The card stays as it was.
     }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { loginSuccess } from '@/state/actions';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { HomeDrugsItem } from './HomeDrugsItem';
 
@@ -62,6 +63,8 @@ describe('login gate', () => {
     const item = drug();
     const { navigation, store } = draw(item, { loggedIn: true });
     fireEvent.press(screen.getByTestId('home-drug-card-face'));
+    // One tap, one page: the second control is tapped once the first page could be back.
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     openPanel();
     fireEvent.press(screen.getByTestId('home-drug-card-title'));
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
@@ -84,6 +87,7 @@ describe('login gate', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('home-drug-card-class-0'));
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     fireEvent.press(screen.getByTestId('home-drug-card-ingredient-0'));
     expect(navigation.navigate.mock.calls.map(([name, params]) => [name, params.item])).toEqual([
       ['DrugClassDetails', statin],

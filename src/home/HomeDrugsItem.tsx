@@ -31,6 +31,7 @@ import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 type CardNavigation = Parameters<typeof navigate>[0];
 
@@ -55,18 +56,19 @@ export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
   const showChevron = hasSummary(item);
   const links = useMemo(() => nameLinks(item), [item]);
   const summary = htmlSummary(item);
+  const opener = usePageOpener(navigation);
 
   /** Opening the drug needs a login; logged out, the login modal is asked for instead. */
   const onItemPress = useCallback(
     (route: 'DrugsDetails', record: DrugSummary) => {
       try {
-        if (isLoggedIn === true) navigate(navigation, route, { item: record });
+        if (isLoggedIn === true) opener.open(() => navigate(navigation, route, { item: record }));
         else dispatch(visibleLogin(true));
       } catch {
         // Nothing opens; the card stays as it is.
       }
     },
-    [isLoggedIn, navigation, dispatch],
+    [isLoggedIn, navigation, dispatch, opener],
   );
   const openDrug = useCallback(() => onItemPress('DrugsDetails', item), [onItemPress, item]);
 
@@ -75,20 +77,22 @@ export function HomeDrugsItem({ item, navigation }: HomeDrugsItemProps) {
     () => ({
       onClass: (entry: NameLink['entry']) => {
         try {
-          navigate(navigation, 'DrugClassDetails', { item: entry as DrugClass });
+          opener.open(() => navigate(navigation, 'DrugClassDetails', { item: entry as DrugClass }));
         } catch {
           // ignored: the card stays as it is
         }
       },
       onIngredient: (entry: NameLink['entry']) => {
         try {
-          navigate(navigation, 'ActiveIngredientsDetails', { item: entry as ActiveIngredient });
+          opener.open(() =>
+            navigate(navigation, 'ActiveIngredientsDetails', { item: entry as ActiveIngredient }),
+          );
         } catch {
           // ignored: the card stays as it is
         }
       },
     }),
-    [navigation],
+    [navigation, opener],
   );
 
   return (

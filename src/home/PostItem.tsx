@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { openLink } from '@/ui/openLink';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { researchDate } from './homeDates';
 
@@ -29,6 +30,7 @@ function Thumbnail({ uri, style }: { uri: string; style: object }) {
 export function PostItem({ navigation, item, index, length }: PostItemProps) {
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const dispatch = useAppDispatch();
+  const opener = usePageOpener(navigation);
 
   const onItemPress = (routeName: 'NewsDetails', record: PostSummary) => {
     try {
@@ -41,7 +43,7 @@ export function PostItem({ navigation, item, index, length }: PostItemProps) {
         Promise.resolve(openLink(text(record.permalink))).catch(() => undefined);
         return;
       }
-      navigate(navigation, routeName, { item: record });
+      opener.open(() => navigate(navigation, routeName, { item: record }));
     } catch {
       // The card stays as it was.
     }

@@ -9,7 +9,9 @@ import {
   encodeSegment,
   getAccountToken,
   getBanner,
+  getCompanyById,
   getDrug,
+  getInfoline,
   getNewsById,
   ServiceError,
   setAccountSource,
@@ -60,6 +62,19 @@ describe('URI-component encoding', () => {
     for (const bad of [undefined, null, NaN, Infinity, {}, [1], true]) {
       expect(() => encodeSegment(bad)).toThrow(ServiceError);
     }
+  });
+
+  test.each(['', '.', '..'])('the segment %p would rewrite the address: refused', (bad) => {
+    expect(() => encodeSegment(bad)).toThrow(ServiceError);
+  });
+
+  test.each([
+    ['...', '...'],
+    ['.a', '.a'],
+    ['%2e%2e', '%252e%252e'],
+    ['../x', '..%2Fx'],
+  ])('%p is one ordinary segment', (value, encoded) => {
+    expect(encodeSegment(value)).toBe(encoded);
   });
 });
 
@@ -200,4 +215,17 @@ describe('requests that are never sent', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     log.mockRestore();
   });
+
+  test.each(['.', '..', ''])(
+    'a dot segment %p sends nothing: plain gives undefined, shared rejects',
+    async (id) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await expect(getDrug(id)).resolves.toBeUndefined();
+      await expect(getCompanyById(id)).resolves.toBeUndefined();
+      await expect(getInfoline(id)).resolves.toBeUndefined();
+      await expect(getNewsById(id)).rejects.toMatchObject({ kind: 'bad-argument' });
+      expect(fetchMock).not.toHaveBeenCalled();
+      log.mockRestore();
+    },
+  );
 });

@@ -54,7 +54,7 @@ const ERROR_MESSAGES: Record<ServiceErrorKind, string> = {
   timeout: 'no reply within the time-out',
   cancelled: 'request cancelled',
   'not-json': 'reply body is not JSON',
-  'bad-argument': 'path argument is neither a text nor a number',
+  'bad-argument': 'path argument is not one usable path segment',
 };
 
 export class ServiceError extends Error {
@@ -125,11 +125,18 @@ export function encodeComponent(value: string | number): string {
   return encodeURIComponent(wellFormed(String(value)));
 }
 
-/** One path segment from a text or a finite number; anything else cannot be sent. */
+/**
+ * One path segment from a text or a finite number; anything else cannot be sent. An empty segment,
+ * "." or ".." would make the address name another resource (a parent path, the service root).
+ */
 export function encodeSegment(value: unknown): string {
-  if (typeof value === 'string') return encodeComponent(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return encodeComponent(value);
-  throw new ServiceError('bad-argument');
+  let segment: string | undefined;
+  if (typeof value === 'string') segment = encodeComponent(value);
+  else if (typeof value === 'number' && Number.isFinite(value)) segment = encodeComponent(value);
+  if (segment === undefined || segment === '' || segment === '.' || segment === '..') {
+    throw new ServiceError('bad-argument');
+  }
+  return segment;
 }
 
 /** Tagged template for operation paths: every interpolated value becomes one encoded segment. */

@@ -10,6 +10,12 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** A text as it is, a finite number written out (a count or a phone number sent as one), else "". */
+export function textOrNumber(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** "" (and anything that is not a text) means none. */
 export function isNone(v: unknown): boolean {
   return text(v) === '';

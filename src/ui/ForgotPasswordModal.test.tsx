@@ -72,7 +72,9 @@ describe('stage one', () => {
     await renderOpen();
     fireEvent.press(screen.getByTestId('forgot-send'));
     expect(reset).not.toHaveBeenCalled();
-    expect(StyleSheet.flatten(screen.getByTestId('forgot-email-phone').props.style).borderColor).toBe('transparent');
+    expect(StyleSheet.flatten(screen.getByTestId('forgot-email-phone').props.style).borderColor).toBe(
+      'transparent',
+    );
   });
 
   test('sends the text as typed once, with a spinner, and ignores presses until the reply', async () => {
@@ -110,7 +112,7 @@ describe('stage one', () => {
     expect(screen.getByTestId('forgot-email-phone')).toBeTruthy();
   });
 
-  test('a login failure text stands before the modal\'s own message', async () => {
+  test("a login failure text stands before the modal's own message", async () => {
     const { store } = await renderOpen();
     await sendReset('demo@pexal.example', undefined);
     act(() => {
@@ -134,7 +136,7 @@ describe('stage two', () => {
     expect(message()).toBeNull();
   });
 
-  test('SEND logs in under the reply\'s login name with the tick set', async () => {
+  test("SEND logs in under the reply's login name with the tick set", async () => {
     const { actions } = await renderOpen();
     await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
     fireEvent.changeText(screen.getByTestId('forgot-password'), ' new-pass ');
@@ -166,6 +168,21 @@ describe('stage two', () => {
     expect(store.getState().account.loading).toBe(true);
     expect(screen.getByTestId('forgot-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(loginPayloads(actions)).toHaveLength(1);
+  });
+
+  test('a double tap that comes before the busy state is drawn sends one login', async () => {
+    const { actions } = await renderOpen();
+    await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
+    fireEvent.changeText(screen.getByTestId('forgot-password'), 'pw');
+    const [send] = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'forgot-send' && typeof n.props.onPress === 'function',
+    );
+    const press = send!.props.onPress as () => void;
+    act(() => {
+      press();
+      press();
+    });
     expect(loginPayloads(actions)).toHaveLength(1);
   });
 

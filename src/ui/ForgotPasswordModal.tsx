@@ -8,13 +8,14 @@ import { text as readText } from '@/service/readers';
 import { login, visibleForgot } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
-import { ForgotEyeIcon } from '@/ui/forgotEyeIcon';
+import { ForgotEyeIcon } from '@/ui/icons/ForgotEyeIcon';
 import { RESET_FAILURE_MESSAGE, readResetReply, sentToWording } from '@/ui/forgotPasswordRules';
 import { HtmlView } from '@/ui/HtmlView';
 import { modalStyles } from '@/ui/loginModalStyles';
 import { fieldBorderColor, type FieldMark } from '@/ui/loginRules';
 import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
+import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */
@@ -61,6 +62,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
   const update = (patch: Partial<FormState>) => setForm((prev) => ({ ...prev, ...patch }));
   // Guards against a second request from a double tap before the busy state is drawn.
   const sending = useRef(false);
+  const loginInFlight = useLoginInFlight();
 
   const sendReset = () => {
     if (form.text === '' || form.isLoading || sending.current) return;
@@ -85,7 +87,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
   };
 
   const sendLogin = () => {
-    if (loading) return;
+    if (loginInFlight()) return;
     update({ error: '' });
     if (form.userLogin !== '' && form.password !== '') {
       dispatch(login({ username: form.userLogin, password: form.password, isChecked: true }));

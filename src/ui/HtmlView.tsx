@@ -1,7 +1,11 @@
-import { useMemo } from 'react';
-import { Platform, View, type TextProps } from 'react-native';
-import RenderHTML, {
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Platform, Text, View, type TextProps } from 'react-native';
+import {
   defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
   type CustomTagRendererRecord,
   type HTMLElementModelRecord,
   type MixedStyleDeclaration,
@@ -9,9 +13,12 @@ import RenderHTML, {
   type RenderersProps,
 } from 'react-native-render-html';
 
+import { config } from '@/app/config';
 import { text } from '@/service/readers';
 
+import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { APP_FONT_NAMES } from './fonts';
+import { limitDocument, plainTextOf, splitBaseStyle } from '@/ui/html/htmlDocument';
 import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
 
@@ -20,13 +27,17 @@ export type HtmlViewProps = {
   html: unknown;
   /** Width images and embedded blocks may take; the window width when absent. */
   contentWidth?: number;
+  /** Text style of the whole fragment (font, size, line height, colour); other keys style its box. */
   baseStyle?: MixedStyleDeclaration;
+  /** Styles per tag. Given, the fragment needs a render engine of its own: prefer `baseStyle`. */
   tagsStyles?: MixedStyleRecord;
+  /** Styles per class. Given, the fragment needs a render engine of its own: prefer `baseStyle`. */
   classesStyles?: MixedStyleRecord;
   /** Tags dropped with everything inside them. */
   ignoredDomTags?: string[];
   /** Renderers of the host's own for some tags. */
   renderers?: CustomTagRendererRecord;
+  /** Element models of the host's own. Given, the fragment needs a render engine of its own. */
   customHTMLElementModels?: HTMLElementModelRecord;
   /** A tap on a link does nothing (the host wraps the whole view in its own control). */
   ignoreLinkPresses?: boolean;
@@ -47,55 +58,130 @@ const DEFAULT_BASE_STYLE: MixedStyleDeclaration = { fontSize: 14 };
 const NONE: never[] = [];
 const EMPTY = {};
 
+/** What every fragment shares: one engine parses and styles them all. */
+const ENGINE_CONFIG = {
+  baseStyle: DEFAULT_BASE_STYLE,
+  tagsStyles: EMPTY,
+  classesStyles: EMPTY,
+  customHTMLElementModels: EMPTY,
+  systemFonts: SYSTEM_FONTS,
+  fallbackFonts: FALLBACK_FONTS,
+  ignoredDomTags: NONE,
+  ignoredStyles: NONE,
+  htmlParserOptions: PARSER_OPTIONS,
+  emSize: 14,
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+};
+
+const SharedEngine = createContext(false);
+
+/**
+ * The one render engine of the app, at its root: building an engine is costly, and a page may draw
+ * dozens of fragments.
+ */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider {...ENGINE_CONFIG}>
+      <SharedEngine.Provider value>{children}</SharedEngine.Provider>
+    </TRenderEngineProvider>
+  );
+}
+
 function openTapped(_event: unknown, href: string) {
   void openLink(href);
 }
 
 function ignoreTap() {}
 
-/**
- * The one way server HTML is drawn: through the HTML renderer (never as raw markup), with every
- * link tap going through the safe opener.
- */
-export function HtmlView({
-  html,
+type FragmentProps = Pick<
+  HtmlViewProps,
+  'contentWidth' | 'ignoredDomTags' | 'renderers' | 'ignoreLinkPresses' | 'defaultTextProps'
+> & { markup: string; textCss: string };
+
+/** The fragment itself: parsed by the ambient engine, nesting limited, then drawn. */
+function HtmlFragment({
+  markup,
+  textCss,
   contentWidth,
-  baseStyle,
-  tagsStyles,
-  classesStyles,
   ignoredDomTags,
   renderers,
-  customHTMLElementModels,
   ignoreLinkPresses = false,
   defaultTextProps,
-  testID,
-}: HtmlViewProps) {
-  const markup = text(html);
-  const source = useMemo(() => ({ html: markup }), [markup]);
+}: FragmentProps) {
+  const engine = useAmbientTRenderEngine();
+  const source = useMemo(
+    () => ({
+      dom: limitDocument(engine.parseDocument(markup), { ignoredTags: ignoredDomTags ?? NONE, textCss }),
+      // Relative addresses (pictures, links) are the website's.
+      baseUrl: config.websiteUrl,
+    }),
+    [engine, markup, ignoredDomTags, textCss],
+  );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({ a: { onPress: ignoreLinkPresses ? ignoreTap : openTapped } }),
     [ignoreLinkPresses],
   );
-  const body = (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? windowWidth}
-      baseStyle={baseStyle ?? DEFAULT_BASE_STYLE}
-      tagsStyles={tagsStyles ?? EMPTY}
-      classesStyles={classesStyles ?? EMPTY}
-      systemFonts={SYSTEM_FONTS}
-      fallbackFonts={FALLBACK_FONTS}
-      ignoredDomTags={ignoredDomTags ?? NONE}
-      ignoredStyles={NONE}
+  return (
+    <RenderHTMLConfigProvider
       renderers={renderers ?? EMPTY}
-      customHTMLElementModels={customHTMLElementModels ?? EMPTY}
       renderersProps={renderersProps}
-      htmlParserOptions={PARSER_OPTIONS}
-      emSize={14}
-      enableUserAgentStyles
-      enableCSSInlineProcessing
       defaultTextProps={defaultTextProps}
-    />
+    >
+      <RenderHTMLSource source={source} contentWidth={contentWidth ?? windowWidth} />
+    </RenderHTMLConfigProvider>
   );
-  return testID === undefined ? body : <View testID={testID}>{body}</View>;
+}
+
+/**
+ * The one way server HTML is drawn: through the HTML renderer (never as raw markup), with every
+ * link tap going through the safe opener. Deep nesting is flattened before drawing, and a fragment
+ * that still fails to draw shows its plain text instead of taking the page down with it.
+ */
+export function HtmlView({
+  html,
+  baseStyle,
+  tagsStyles,
+  classesStyles,
+  customHTMLElementModels,
+  testID,
+  ...rest
+}: HtmlViewProps) {
+  const markup = text(html);
+  const shared = useContext(SharedEngine);
+  const { textCss, textStyle, boxStyle } = useMemo(() => splitBaseStyle(baseStyle), [baseStyle]);
+
+  let body: ReactNode = (
+    <ErrorBoundary
+      where="html fragment"
+      resetKey={markup}
+      fallback={() => (
+        <Text testID="html-view-plain" style={textStyle}>
+          {plainTextOf(markup)}
+        </Text>
+      )}
+    >
+      <HtmlFragment markup={markup} textCss={textCss} {...rest} />
+    </ErrorBoundary>
+  );
+  // Tag and class styles and element models belong to an engine: such a fragment gets its own.
+  const ownEngine =
+    tagsStyles !== undefined || classesStyles !== undefined || customHTMLElementModels !== undefined;
+  if (ownEngine || !shared) {
+    body = (
+      <TRenderEngineProvider
+        {...ENGINE_CONFIG}
+        tagsStyles={tagsStyles ?? EMPTY}
+        classesStyles={classesStyles ?? EMPTY}
+        customHTMLElementModels={customHTMLElementModels ?? EMPTY}
+      >
+        {body}
+      </TRenderEngineProvider>
+    );
+  }
+  return (
+    <View testID={testID} style={boxStyle}>
+      {body}
+    </View>
+  );
 }

@@ -6,6 +6,7 @@ import { getBanner } from '@/service/client';
 import { loginSuccess, visibleInfo } from '@/state/actions';
 import { makeStore } from '@/state/store';
 import { openLink } from '@/ui/openLink';
+import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { InfoLineModal } from './InfoLineModal';
 
@@ -209,10 +210,19 @@ describe('taps', () => {
     expect(store.getState().modal.infoVisible).toBe(staysOpen);
   });
 
+  test('a double tap on a research row pushes one article page', async () => {
+    const { navigation } = setup();
+    await settle();
+    fireEvent.press(screen.getByTestId('infoline-research-1'));
+    fireEvent.press(screen.getByTestId('infoline-research-1'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+  });
+
   test('a research and an announcement push with the entry itself', async () => {
     const { navigation } = setup();
     await settle();
     fireEvent.press(screen.getByTestId('infoline-research-1'));
+    act(() => jest.advanceTimersByTime(OPEN_GUARD_MS));
     fireEvent.press(screen.getByTestId('infoline-announcement-0'));
     expect(navigation.push).toHaveBeenNthCalledWith(1, 'NewsDetails', { item: line.researches[1] });
     expect(navigation.push.mock.calls[0]?.[1]?.item).toBe(line.researches[1]);

@@ -15,6 +15,7 @@ import { height as H, width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
 import { useModalPresenter } from '@/ui/useModalPresenter';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { AnnouncementRow, DocumentPills, INFO_BLUE, InfoSection, NewsRow, ResearchRow } from './infoLineRows';
 
@@ -65,6 +66,7 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
   const infoVisible = useAppSelector((s) => s.modal.infoVisible);
   const isLoggedIn = useAppSelector((s) => isExactlyTrue(s.account.isLoggedIn));
   const presents = useModalPresenter('info');
+  const opener = usePageOpener(navigation);
   const banners = useHomeBanners();
   const { docs, news, researches, announcements } = infoLineSections(data);
   const close = () => dispatch(visibleInfo(false));
@@ -76,14 +78,22 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
     void openLink(text(item.permalink));
   };
   const openResearch = (item: PostSummary) => {
-    close();
     // An id of 0 is an outside post: it has no article page here.
-    if (isExactlyZero(item.id)) void openLink(text(item.permalink));
-    else push(navigation, 'NewsDetails', { item });
+    if (isExactlyZero(item.id)) {
+      close();
+      void openLink(text(item.permalink));
+      return;
+    }
+    opener.open(() => {
+      close();
+      push(navigation, 'NewsDetails', { item });
+    });
   };
   const openAnnouncement = (item: CompanyAnnouncement) => {
-    close();
-    push(navigation, 'CompanyAnnouncementsDetails', { item });
+    opener.open(() => {
+      close();
+      push(navigation, 'CompanyAnnouncementsDetails', { item });
+    });
   };
 
   const banner =

@@ -85,10 +85,13 @@ describe('LOGIN', () => {
   });
 
   test('sends the texts as typed, untrimmed, with the tick', async () => {
-    const { actions } = await renderOpen();
+    const { actions, store } = await renderOpen();
     fireEvent.changeText(screen.getByTestId('login-username'), ' demo@pexal.example ');
     fireEvent.changeText(screen.getByTestId('login-password'), ' pw ');
     fireEvent.press(screen.getByTestId('login-submit'));
+    act(() => {
+      store.dispatch({ type: 'LOGIN_FAIL', payload: 'bad' });
+    });
     fireEvent(screen.getByTestId('login-remember'), 'valueChange', true);
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(loginPayloads(actions)).toEqual([
@@ -97,10 +100,34 @@ describe('LOGIN', () => {
     ]);
   });
 
-  test('shows a spinner while a login is in progress and still takes presses', async () => {
-    const { actions } = await renderOpen({ account: { loading: true }, loginInfo: { username: 'u', password: 'p' } });
+  test('shows a spinner while a login is in progress and ignores presses until it ends', async () => {
+    const { actions, store } = await renderOpen({
+      account: { loading: true },
+      loginInfo: { username: 'u', password: 'p' },
+    });
     expect(screen.getByTestId('login-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-submit'));
+    expect(loginPayloads(actions)).toHaveLength(0);
+    act(() => {
+      store.dispatch({ type: 'LOGIN_FAIL', payload: 'bad' });
+    });
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(loginPayloads(actions)).toHaveLength(1);
+  });
+
+  test('a double tap on LOGIN sends one login', async () => {
+    const { actions } = await renderOpen();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'u');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'p');
+    // Both taps come before the busy state is drawn.
+    const [submit] = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'login-submit' && typeof n.props.onPress === 'function',
+    );
+    const press = submit!.props.onPress as () => void;
+    act(() => {
+      press();
+      press();
+    });
     expect(loginPayloads(actions)).toHaveLength(1);
   });
 });

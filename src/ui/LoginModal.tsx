@@ -21,6 +21,7 @@ import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { openLink } from '@/ui/openLink';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
+import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { modalStyles } from '@/ui/loginModalStyles';
 
@@ -60,7 +61,10 @@ export function LoginModal(_props: LoginModalProps) {
 
   const close = () => dispatch(visibleLogin(false));
 
+  const loginInFlight = useLoginInFlight();
+
   const onLoginPress = () => {
+    if (loginInFlight()) return;
     if (login !== '' && password !== '') {
       dispatch(loginAction({ username: login, password, isChecked }));
       return;

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ContactUsScreen } from '@/info/ContactUsScreen';
+
 import { renderChrome } from './chromeTestApp';
 
 jest.mock('@/ui/LoginModal', () => ({ LoginModal: () => null }));
@@ -142,9 +144,10 @@ describe('main menu', () => {
   });
 
   test('only the screen on top presents the menu, though every header follows the flag', () => {
-    const app = renderChrome([{ name: 'Home' }, { name: 'News' }, { name: 'ContactUs' }]);
+    const stack = [{ name: 'Home' as const }, { name: 'News' as const }, { name: 'ContactUs' as const }];
+    const app = renderChrome(stack, {}, { ContactUs: ContactUsScreen });
     openMenu(app);
     expect(screen.getAllByTestId('menu-modal')).toHaveLength(1);
-    expect(within(screen.getByTestId('placeholder-ContactUs')).getByTestId('menu-modal')).toBeTruthy();
+    expect(within(screen.getByTestId('screen-ContactUs')).getByTestId('menu-modal')).toBeTruthy();
   });
 });

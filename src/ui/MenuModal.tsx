@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from './fonts';
 import { height, useIsNotchedIPhone, width } from './metrics';
 import { useModalPresenter } from './useModalPresenter';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export type MenuModalProps = {
   navigation: AppNavigation;
@@ -64,6 +65,7 @@ export function MenuModal({
   barHeight = 60,
 }: MenuModalProps) {
   const dispatch = useAppDispatch();
+  const opener = usePageOpener(navigation);
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const displayName = useAppSelector((s) => text(s.account.data?.user_display_name));
   const presents = useModalPresenter('menu');
@@ -101,7 +103,7 @@ export function MenuModal({
   };
   const handleItemPress = (route: MenuRoute) => {
     close();
-    if (loggedIn) push(navigation, route);
+    if (loggedIn) opener.open(() => push(navigation, route));
     else dispatch(visibleLogin(true));
   };
   const onSignoutPress = () => {
@@ -141,7 +143,11 @@ export function MenuModal({
               </>
             ) : (
               <>
-                <Pressable testID="menu-login" style={styles.loginButton} onPress={() => dispatch(visibleLogin(true))}>
+                <Pressable
+                  testID="menu-login"
+                  style={styles.loginButton}
+                  onPress={() => dispatch(visibleLogin(true))}
+                >
                   <Text style={[styles.loginText, getFont('IBMPlexSans', '700')]}>Login here</Text>
                 </Pressable>
                 <Text style={[styles.openAccount, getFont('IBMPlexSans', '700')]}>
@@ -156,13 +162,23 @@ export function MenuModal({
               <Text style={[styles.mainText, getFont('IBMPlexSans', '700')]}>HOME</Text>
             </Pressable>
             {BROWSING.map(({ label, route }) => (
-              <Pressable key={route} testID={`menu-item-${route}`} style={styles.entry} onPress={() => handleItemPress(route)}>
+              <Pressable
+                key={route}
+                testID={`menu-item-${route}`}
+                style={styles.entry}
+                onPress={() => handleItemPress(route)}
+              >
                 <Text style={[styles.mainText, getFont('IBMPlexSans', '700')]}>{label}</Text>
               </Pressable>
             ))}
             <View style={styles.divider} />
             {INFORMATION.map(({ label, route }) => (
-              <Pressable key={route} testID={`menu-item-${route}`} style={styles.entry} onPress={() => goTo(route)}>
+              <Pressable
+                key={route}
+                testID={`menu-item-${route}`}
+                style={styles.entry}
+                onPress={() => goTo(route)}
+              >
                 <Text style={[styles.infoText, getFont('IBMPlexSans', '400')]}>{label}</Text>
               </Pressable>
             ))}
@@ -181,7 +197,15 @@ const styles = StyleSheet.create({
   // Above the page content, under the header bar (which the headers stack higher still).
   layer: { position: 'absolute', top: 0, left: 0, width, height, zIndex: 20 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, left: 0, width, height: PANEL_HEIGHT, backgroundColor: '#fff', overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width,
+    height: PANEL_HEIGHT,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
   upper: { backgroundColor: '#fff', paddingHorizontal: 30, paddingTop: 25, paddingBottom: 30 },
   userName: { fontSize: 18, color: BLUE, textTransform: 'uppercase', marginBottom: 12 },
   accountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

@@ -10,6 +10,7 @@ import type {
 
 import { loadableBannerUrl, useBannerRules, type MyBannerImageProps } from './bannerHooks';
 import { bannerAddress, mayLoadInBanner, viewMargin, viewWidth } from './bannerRules';
+import { LOCKED_DOWN_WEB_VIEW } from './webViewSafety';
 
 export type { MyBannerImageProps } from './bannerHooks';
 
@@ -59,13 +60,7 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
         onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
           mayLoadInBanner(request.url, request.isTopFrame !== false)
         }
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        // A link with a target of its own then loads in this view, where a tap is seen.
-        setSupportMultipleWindows={false}
-        javaScriptCanOpenWindowsAutomatically={false}
+        {...LOCKED_DOWN_WEB_VIEW}
         androidLayerType="software"
         injectedJavaScript={BANNER_SCRIPT}
         onMessage={(event: WebViewMessageEvent) => rules.handleMessage(event.nativeEvent.data)}

@@ -5,6 +5,7 @@ import Pdf from 'react-native-pdf';
 import { isAllowedServiceAddress } from '@/app/config';
 import { CloseIcon } from '@/ui/icons';
 import { safeAddress } from '@/ui/openLink';
+import { pdfViewerLayout, type PdfViewerLayout } from '@/ui/pdfViewerLayout';
 
 export type PdfViewerProps = {
   /** Shows the viewer. */
@@ -13,6 +14,8 @@ export type PdfViewerProps = {
   uri: string;
   /** Hides the viewer (the close button, and the Android back key). */
   onClose: () => void;
+  /** The page's layout of the close cross and the backdrop (default: the home page's). */
+  layout?: PdfViewerLayout;
 };
 
 /** Only https: documents, and plain http: from this machine (the local sample service). */
@@ -26,12 +29,15 @@ export function loadableDocument(uri: string): string | null {
  * A white document viewer over the whole screen, zooming in and out. The document is kept
  * in the app's cache; certificates are checked (the library would trust any by default).
  */
-export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
+export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewerProps) {
+  const options = pdfViewerLayout(layout);
   const loadable = loadableDocument(uri);
   return (
     <Modal
       isVisible={isVisible}
-      hasBackdrop={false}
+      hasBackdrop={options.closesOnBackdrop}
+      onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"
       onBackButtonPress={onClose}
@@ -44,10 +50,10 @@ export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-          hitSlop={20}
-          style={[styles.close, Platform.OS === 'ios' ? styles.closeIos : null]}
+          hitSlop={options.hitSlop}
+          style={options.closeStyle ?? [styles.close, Platform.OS === 'ios' ? styles.closeIos : null]}
         >
-          <CloseIcon width={22} height={24} />
+          <CloseIcon {...options.closeSize} />
         </Pressable>
         {loadable !== null ? (
           <Pdf source={{ uri: loadable, cache: true }} trustAllCerts={false} style={styles.document} />

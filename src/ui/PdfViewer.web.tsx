@@ -4,10 +4,14 @@ import Modal from 'react-native-modal';
 
 import { isAllowedServiceAddress } from '@/app/config';
 import { getFont } from '@/ui/fonts';
+import { sandboxFor } from '@/ui/frameSandbox';
 import { CloseIcon } from '@/ui/icons';
 import { openLink, safeAddress } from '@/ui/openLink';
+import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
 
 import type { PdfViewerProps } from './PdfViewer';
+
+export { sandboxFor };
 
 /** Only https: documents, and plain http: from this machine (the local sample service). */
 export function loadableDocument(uri: string): string | null {
@@ -37,23 +41,9 @@ export function canEmbedDocuments(
 
 const noSubscription = () => () => undefined;
 
-/**
- * The sandbox lets the document's viewer run in the document's own origin (so the browser can
- * draw it) but never lets it reach this page, navigate it, open windows or send forms. A document
- * from the app's own origin gets no origin at all, or it could lift its own sandbox.
- */
-export function sandboxFor(uri: string, pageOrigin: string): string {
-  let sameOrigin = true;
-  try {
-    sameOrigin = new URL(uri).origin === pageOrigin;
-  } catch {
-    // An address that does not parse is never loaded anyway.
-  }
-  return sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
-}
-
 /** Browser twin: the document in a sandboxed frame, or a button that opens it in a new tab. */
-export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
+export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewerProps) {
+  const options = pdfViewerLayout(layout);
   const embeds = useSyncExternalStore(
     noSubscription,
     () => canEmbedDocuments(),
@@ -64,7 +54,9 @@ export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
   return (
     <Modal
       isVisible={isVisible}
-      hasBackdrop={false}
+      hasBackdrop={options.closesOnBackdrop}
+      onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"
       useNativeDriver={false}
@@ -76,10 +68,10 @@ export function PdfViewer({ isVisible, uri, onClose }: PdfViewerProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
-          hitSlop={20}
-          style={styles.close}
+          hitSlop={options.hitSlop}
+          style={options.closeStyle ?? styles.close}
         >
-          <CloseIcon width={22} height={24} />
+          <CloseIcon {...options.closeSize} />
         </Pressable>
         {loadable === null ? (
           // A document that cannot be shown leaves the viewer blank; closing still works.

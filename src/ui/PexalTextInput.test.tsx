@@ -29,7 +29,12 @@ function Host({ navigation }: { navigation: AppNavigation }) {
   const [dropdown, setDropdown] = useState<ReactElement | null>(null);
   return (
     <View>
-      <PexalTextInput width={330} placeholder="Search the Zizeroi drug index" navigation={navigation} setDropdown={setDropdown} />
+      <PexalTextInput
+        width={330}
+        placeholder="Search the Zizeroi drug index"
+        navigation={navigation}
+        setDropdown={setDropdown}
+      />
       {dropdown}
     </View>
   );
@@ -163,7 +168,9 @@ describe('the dropdown', () => {
   test('lists the sections in order with their hits and "View all"', async () => {
     renderBox();
     await showSections();
-    expect(screen.getByTestId('quick-search-section-0')).toHaveTextContent(/^DrugsZelvo 5 mgZelvo Forte - DiscontinuedView all$/);
+    expect(screen.getByTestId('quick-search-section-0')).toHaveTextContent(
+      /^DrugsZelvo 5 mgZelvo Forte - DiscontinuedView all$/,
+    );
     expect(screen.getByTestId('quick-search-section-1')).toHaveTextContent(/^CompaniesNorwane LabsView all$/);
     expect(screen.getByTestId('quick-search-section-2')).toHaveTextContent(/^NewsZelvo approvedView all$/);
   });
@@ -175,7 +182,9 @@ describe('the dropdown', () => {
     [undefined, false],
   ])('a hit with isDiscontinued %p is struck through: %p', async (flag, struck) => {
     renderBox();
-    await showSections('zel', [{ type: 'drugs', label: 'Drugs', items: [{ id: 1, title: 'Zelvo', isDiscontinued: flag }] }]);
+    await showSections('zel', [
+      { type: 'drugs', label: 'Drugs', items: [{ id: 1, title: 'Zelvo', isDiscontinued: flag }] },
+    ]);
     const style = StyleSheet.flatten(screen.getByText('Zelvo').props.style) ?? {};
     expect(style.textDecorationLine === 'line-through').toBe(struck);
     expect(screen.queryByText(' - Discontinued') !== null).toBe(struck);
@@ -183,7 +192,10 @@ describe('the dropdown', () => {
 
   test('a section without hits shows its label and "View all"; odd records draw as none', async () => {
     renderBox();
-    await showSections('zel', [{ type: 'companies', label: 'Companies', items: [] }, { label: 7, items: 'x' }]);
+    await showSections('zel', [
+      { type: 'companies', label: 'Companies', items: [] },
+      { label: 7, items: 'x' },
+    ]);
     expect(screen.getByTestId('quick-search-section-0')).toHaveTextContent(/^CompaniesView all$/);
     expect(screen.getByTestId('quick-search-section-1')).toHaveTextContent(/^View all$/);
   });
@@ -225,24 +237,29 @@ describe('logged in', () => {
     ['drug_classes', client.getDrugClassById, 'DrugClassDetails'],
     ['biological_systems', client.getPharmacologicalBiologicalSystemsById, 'BiologicalSystemDetails'],
     ['therapeutic_systems', client.getPharmacologicalTherapeuticSystem, 'TherapeuticSystemDetails'],
-  ] as const)('a "%s" hit fetches with its operation and pushes %s with the full record', async (sectionType, operation, route) => {
-    const record = { id: 5, title: 'Full record', extra: true };
-    let deliver: (value: unknown) => void = () => undefined;
-    jest.mocked(operation as (id: unknown) => Promise<unknown>).mockImplementation(
-      () => new Promise((ok) => (deliver = ok)),
-    );
-    const { navigation } = renderBox();
-    await showSections('zel', [{ type: sectionType, label: 'Hits', items: [{ id: 5, title: 'Hit five' }] }]);
-    fireEvent.press(screen.getByTestId(`quick-search-hit-${sectionType}-5`));
-    expect(operation).toHaveBeenCalledWith(5);
-    expect(input().props.value).toBe('');
-    expect(panel()).toBeNull();
-    expect(spinner()).toBeTruthy();
-    await act(async () => deliver(record));
-    expect(spinner()).toBeNull();
-    expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith(route, { item: record });
-  });
+  ] as const)(
+    'a "%s" hit fetches with its operation and pushes %s with the full record',
+    async (sectionType, operation, route) => {
+      const record = { id: 5, title: 'Full record', extra: true };
+      let deliver: (value: unknown) => void = () => undefined;
+      jest
+        .mocked(operation as (id: unknown) => Promise<unknown>)
+        .mockImplementation(() => new Promise((ok) => (deliver = ok)));
+      const { navigation } = renderBox();
+      await showSections('zel', [
+        { type: sectionType, label: 'Hits', items: [{ id: 5, title: 'Hit five' }] },
+      ]);
+      fireEvent.press(screen.getByTestId(`quick-search-hit-${sectionType}-5`));
+      expect(operation).toHaveBeenCalledWith(5);
+      expect(input().props.value).toBe('');
+      expect(panel()).toBeNull();
+      expect(spinner()).toBeTruthy();
+      await act(async () => deliver(record));
+      expect(spinner()).toBeNull();
+      expect(navigation.push).toHaveBeenCalledTimes(1);
+      expect(navigation.push).toHaveBeenCalledWith(route, { item: record });
+    },
+  );
 
   test('a news hit empties the box and opens nothing', async () => {
     const { navigation } = renderBox();
@@ -284,11 +301,47 @@ describe('logged in', () => {
     expect(navigation.push).toHaveBeenCalledWith('DrugsDetails', { item: { id: 11 } });
   });
 
+  test.each([
+    ['its screen lost focus', 'blur'],
+    ['its screen went away', 'unmount'],
+  ])('a hit answered after %s pushes nothing', async (_name, how) => {
+    let deliver: (value: unknown) => void = () => undefined;
+    jest.mocked(client.getDrug).mockImplementation(() => new Promise((ok) => (deliver = ok)));
+    const blur = new Set<() => void>();
+    let focused = true;
+    const navigation = {
+      push: jest.fn(),
+      navigate: jest.fn(),
+      isFocused: () => focused,
+      addListener: (event: string, cb: () => void) => {
+        if (event === 'blur') blur.add(cb);
+        return () => blur.delete(cb);
+      },
+    };
+    const view = renderWithStore(<Host navigation={navigation as unknown as AppNavigation} />, {
+      account: { isLoggedIn: true },
+    });
+    await showSections();
+    fireEvent.press(screen.getByTestId('quick-search-hit-drugs-11'));
+    expect(client.getDrug).toHaveBeenCalledTimes(1);
+    if (how === 'blur') {
+      focused = false;
+      act(() => blur.forEach((cb) => cb()));
+    } else {
+      view.unmount();
+    }
+    await act(async () => deliver({ id: 11 }));
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   test('"View all" pushes the search results for the phrase and the section type', async () => {
     const { navigation } = renderBox();
     await showSections('zel ');
     fireEvent.press(screen.getByTestId('quick-search-view-all-companies'));
-    expect(navigation.push).toHaveBeenCalledWith('SearchDetails', { searchPhrase: 'zel ', type: 'companies' });
+    expect(navigation.push).toHaveBeenCalledWith('SearchDetails', {
+      searchPhrase: 'zel ',
+      type: 'companies',
+    });
     expect(input().props.value).toBe('');
     expect(panel()).toBeNull();
   });

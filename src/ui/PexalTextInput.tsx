@@ -12,6 +12,7 @@ import { width as windowWidth } from '@/ui/metrics';
 import { QuickSearchIcon } from '@/ui/quickSearchIcon';
 import { QUICK_SEARCH_BLUE, QuickSearchPanel } from '@/ui/quickSearchPanel';
 import { QUICK_SEARCH_DELAY_MS, readSections, type SectionView } from '@/ui/quickSearchRules';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 export type PexalTextInputProps = {
   width: number;
@@ -38,7 +39,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
   // so an older phrase never shows and an empty box never shows a dropdown.
   const keystroke = useRef(0);
   const valueRef = useRef('');
-  const fetchingRef = useRef(false);
+  const opener = usePageOpener(navigation);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const setDropdownRef = useRef(setDropdown);
@@ -57,14 +58,17 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
     };
   }, []);
 
-  const empty = useCallback((dropdown: ReactElement | null) => {
-    keystroke.current += 1;
-    valueRef.current = '';
-    setValue('');
-    setData(null);
-    setIsLoading(false);
-    hand(dropdown);
-  }, [hand]);
+  const empty = useCallback(
+    (dropdown: ReactElement | null) => {
+      keystroke.current += 1;
+      valueRef.current = '';
+      setValue('');
+      setData(null);
+      setIsLoading(false);
+      hand(dropdown);
+    },
+    [hand],
+  );
 
   /** Empties the box and hands the host an empty element. */
   const clearText = useCallback(() => empty(EMPTY_DROPDOWN), [empty]);
@@ -89,7 +93,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
         clearText={clearText}
         setDropdown={hand}
         setIsLoading={(flag) => mounted.current && setIsLoading(flag)}
-        fetchingRef={fetchingRef}
+        opener={opener}
       />,
     );
   };
@@ -123,9 +127,11 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
       dispatch(visibleLogin(true));
       return;
     }
-    hand(null);
-    clearText();
-    push(navigation, 'SearchDetails', { searchPhrase: phrase, type: 'drugs' });
+    opener.open(() => {
+      hand(null);
+      clearText();
+      push(navigation, 'SearchDetails', { searchPhrase: phrase, type: 'drugs' });
+    });
   };
 
   return (
@@ -144,7 +150,12 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
         />
         <View style={styles.icons} pointerEvents="box-none">
           {isLoading && (
-            <ActivityIndicator testID="quick-search-spinner" size="small" color={QUICK_SEARCH_BLUE} style={styles.spinner} />
+            <ActivityIndicator
+              testID="quick-search-spinner"
+              size="small"
+              color={QUICK_SEARCH_BLUE}
+              style={styles.spinner}
+            />
           )}
           {value !== '' ? (
             <Pressable

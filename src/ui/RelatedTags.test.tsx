@@ -40,12 +40,17 @@ test('one pill per tag in the list order, names as received', () => {
 });
 
 test('two tags with the same name are two pills, each pushing its own record, every time', () => {
+  jest.useFakeTimers();
   const first = { id: 1, name: 'Vaccines' };
   const second = { id: 2, name: 'Vaccines' };
   const navigation = setup([first, second]);
+  // One tap, one page: taps are half a second apart, as a user's are when coming back to the article.
   fireEvent.press(screen.getByTestId('related-tag-1'));
+  jest.advanceTimersByTime(500);
   fireEvent.press(screen.getByTestId('related-tag-0'));
+  jest.advanceTimersByTime(500);
   fireEvent.press(screen.getByTestId('related-tag-0'));
+  jest.useRealTimers();
   expect(navigation.push).toHaveBeenCalledTimes(3);
   expect(navigation.push.mock.calls.map((c) => [c[0], c[1].item])).toEqual([
     ['TagDetails', second],
@@ -54,6 +59,13 @@ test('two tags with the same name are two pills, each pushing its own record, ev
   ]);
   expect(navigation.push.mock.calls[0]?.[1].item).toBe(second);
   expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test('a double tap on a pill pushes one page', () => {
+  const navigation = setup([{ id: 1, name: 'Vaccines' }]);
+  fireEvent.press(screen.getByTestId('related-tag-0'));
+  fireEvent.press(screen.getByTestId('related-tag-0'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
 });
 
 test('a tag without a usable name still draws a pill', () => {

@@ -6,6 +6,7 @@ import type { Tag } from '@/service/records';
 import { recordList, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 const DARK_GREY = '#4b4b4b';
 const PILL_GREY = '#8e8e8e';
@@ -19,6 +20,7 @@ export type RelatedTagsProps = {
 /** The topic pills under a news article; a pill opens its topic's page. */
 export function RelatedTags({ tags, navigation }: RelatedTagsProps) {
   const items = recordList<Tag>(tags);
+  const opener = usePageOpener(navigation);
   return (
     <View testID="related-tags" style={styles.block}>
       <View style={styles.rule} />
@@ -30,7 +32,7 @@ export function RelatedTags({ tags, navigation }: RelatedTagsProps) {
             testID={`related-tag-${i}`}
             accessibilityRole="button"
             style={styles.pill}
-            onPress={() => push(navigation, 'TagDetails', { item: tag })}
+            onPress={() => opener.open(() => push(navigation, 'TagDetails', { item: tag }))}
           >
             {/* Names are shown exactly as received. */}
             <Text style={styles.pillText}>{text(tag.name)}</Text>

@@ -8,10 +8,12 @@ export type SpinnerModalProps = {
   visible?: boolean;
   /** The same flag under its other name; either one shows the overlay. */
   isVisible?: boolean;
+  /** Called once the overlay has gone (its window closed, focus handed back). */
+  onHidden?: () => void;
 };
 
 /** True while the screen this is drawn in is the focused one (always true outside a navigator). */
-function useScreenFocused(): boolean {
+export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -31,12 +33,17 @@ function useScreenFocused(): boolean {
 
 const ignore = () => {};
 
+// In the browser the window hands focus back only once it has left the page, after onModalHide:
+// onDismiss comes after that.
+const hiddenProps = (onHidden: (() => void) | undefined) =>
+  Platform.OS === 'web' ? { onDismiss: onHidden } : { onModalHide: onHidden };
+
 /**
  * The busy overlay: a window over the whole app that takes every touch and the Android back key
  * while the host's flag is set. Nothing inside it closes it. A screen lower in the stack keeps its
  * flag but does not cover the screen on top.
  */
-export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
+export function SpinnerModal({ visible, isVisible, onHidden }: SpinnerModalProps) {
   const focused = useScreenFocused();
   const shown = (visible ?? isVisible ?? false) === true && focused;
   return (
@@ -45,8 +52,14 @@ export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
       animationIn="fadeIn"
       animationInTiming={10}
       backdropTransitionInTiming={10}
+      // Gone at once too: while it fades the overlay still holds the keyboard focus (on the web its
+      // window pulls focus back in), so a tap on a search box just after a load would be lost.
+      animationOut="fadeOut"
+      animationOutTiming={10}
+      backdropTransitionOutTiming={10}
       onBackButtonPress={ignore}
       onBackdropPress={ignore}
+      {...hiddenProps(onHidden)}
       useNativeDriver={Platform.OS !== 'web'}
       statusBarTranslucent
       style={styles.modal}

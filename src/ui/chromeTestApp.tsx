@@ -3,6 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { makePlaceholderScreen } from '@/app/PlaceholderScreen';
@@ -17,8 +18,15 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, makePlacehol
 
 type StackEntry = { name: RouteName; params?: object };
 
-/** Renders the app's stack holding `stack` (bottom first) and returns the store and helpers. */
-export function renderChrome(stack: StackEntry[] = [{ name: 'Home' }], state: TestState = {}) {
+/**
+ * Renders the app's stack holding `stack` (bottom first) and returns the store and helpers;
+ * `screens` puts built pages in place of some placeholders.
+ */
+export function renderChrome(
+  stack: StackEntry[] = [{ name: 'Home' }],
+  state: TestState = {},
+  screens: Partial<Record<RouteName, ComponentType<any>>> = {},
+) {
   const made = makeTestStore(state);
   const navRef = createNavigationContainerRef<RootStackParamList>();
   const initialState = { index: stack.length - 1, routes: stack.map((r) => ({ ...r })) };
@@ -27,7 +35,7 @@ export function renderChrome(stack: StackEntry[] = [{ name: 'Home' }], state: Te
       <NavigationContainer ref={navRef} initialState={initialState as never}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+            <Stack.Screen key={name} name={name} component={screens[name] ?? SCREENS[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import type { ReactElement, RefObject } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/app/navigation';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { height } from '@/ui/metrics';
 import { hitTargetFor, type SectionView } from '@/ui/quickSearchRules';
+import type { PageOpener } from '@/ui/guards/usePageOpener';
 
 export const QUICK_SEARCH_BLUE = '#2F90FB';
 
@@ -20,8 +21,8 @@ export type QuickSearchBoxHandle = {
   clearText: () => void;
   setDropdown: (element: ReactElement | null) => void;
   setIsLoading: (flag: boolean) => void;
-  /** Set while a hit's record is being fetched: further taps start no second fetch. */
-  fetchingRef: RefObject<boolean>;
+  /** The box's opener: one fetch at a time, one page per tap, nothing opened once the box's screen is left. */
+  opener: PageOpener;
 };
 
 export type FlatlistItemProps = QuickSearchBoxHandle & { index: number; item: SectionView };
@@ -36,7 +37,7 @@ export function FlatlistItem({
   clearText,
   setDropdown,
   setIsLoading,
-  fetchingRef,
+  opener,
 }: FlatlistItemProps) {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
@@ -49,25 +50,25 @@ export function FlatlistItem({
       dispatch(visibleLogin(true));
       return;
     }
-    if (fetchingRef.current) return;
+    if (!opener.ready()) return;
     clearText();
     const target = hitTargetFor(item.type);
     if (!target) return;
-    fetchingRef.current = true;
-    setIsLoading(true);
-    let record: unknown;
-    try {
-      record = await target.fetch(id);
-    } catch {
-      record = undefined;
-    } finally {
-      fetchingRef.current = false;
-      setIsLoading(false);
-    }
-    // A fetch that gave no record of its own (nothing, an error body, {}) opens nothing.
-    const fetched = identifiedRecord(record);
-    if (fetched === undefined) return;
-    push(navigation, target.route as 'DrugsDetails', { item: fetched });
+    await opener.load(
+      async () => {
+        setIsLoading(true);
+        try {
+          return await target.fetch(id);
+        } finally {
+          setIsLoading(false);
+        }
+      },
+      (record) => {
+        // A fetch that gave no record of its own (nothing, an error body, {}) opens nothing.
+        const fetched = identifiedRecord(record);
+        if (fetched !== undefined) push(navigation, target.route as 'DrugsDetails', { item: fetched });
+      },
+    );
   };
 
   const onPressViewAll = () => {
@@ -75,9 +76,11 @@ export function FlatlistItem({
       dispatch(visibleLogin(true));
       return;
     }
-    setDropdown(null);
-    clearText();
-    push(navigation, 'SearchDetails', { searchPhrase, type: item.type });
+    opener.open(() => {
+      setDropdown(null);
+      clearText();
+      push(navigation, 'SearchDetails', { searchPhrase, type: item.type });
+    });
   };
 
   return (
@@ -96,7 +99,11 @@ export function FlatlistItem({
           </Text>
         </Pressable>
       ))}
-      <Pressable testID={`quick-search-view-all-${item.type}`} accessibilityRole="button" onPress={onPressViewAll}>
+      <Pressable
+        testID={`quick-search-view-all-${item.type}`}
+        accessibilityRole="button"
+        onPress={onPressViewAll}
+      >
         <Text style={[styles.viewAll, regular]}>View all</Text>
       </Pressable>
     </View>
@@ -141,7 +148,12 @@ const styles = StyleSheet.create({
   },
   list: { maxHeight: Math.max(200, height * 0.6) },
   listContent: { alignItems: 'center', paddingBottom: 10 },
-  section: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cfe3fb', paddingTop: 10, marginTop: 4 },
+  section: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cfe3fb',
+    paddingTop: 10,
+    marginTop: 4,
+  },
   label: { textTransform: 'uppercase', color: '#1d3c5a', fontSize: 13, marginBottom: 4 },
   hit: { color: '#333', fontSize: 15, paddingVertical: 4 },
   struck: { textDecorationLine: 'line-through' },

@@ -1,6 +1,7 @@
 export { AccountIconFilled } from './AccountIconFilled';
 export { AccountIconOutline } from './AccountIconOutline';
 export { CloseIcon } from './CloseIcon';
+export { ForgotEyeIcon } from './ForgotEyeIcon';
 export { GreyChevronIcon } from './GreyChevronIcon';
 export { MenuIcon } from './MenuIcon';
 export { TealChevronIcon } from './TealChevronIcon';

@@ -1,5 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { Animated, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
@@ -39,6 +39,8 @@ export type ScreenHeaderFrameProps<T> = {
   list?: FrameList<T>;
   /** Blocks under the list and above the footer ("Load more", space, the last banner). */
   after?: ReactNode;
+  /** The page's scroll view when it has no main list, for a page that scrolls itself back up. */
+  scrollRef?: Ref<ScrollView>;
 };
 
 /**
@@ -56,6 +58,7 @@ export function ScreenHeaderFrame<T>({
   children,
   list,
   after,
+  scrollRef,
 }: ScreenHeaderFrameProps<T>) {
   const [dropdown, setDropdown] = useState<ReactElement | null>(null);
   const { headerY, headerY2, scrollProps, lift } = useHeaderOffsets('screenHeader');
@@ -100,11 +103,12 @@ export function ScreenHeaderFrame<T>({
           keyExtractor={list.keyExtractor}
           initialNumToRender={list.initialNumToRender ?? 5}
           // Cards far out of view are detached and drawn again when they come back.
-          windowSize={5}
-          maxToRenderPerBatch={5}
+          windowSize={3}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={16}
           removeClippedSubviews
-          // Above the rows, so the quick-search dropdown at its top opens over them.
-          ListHeaderComponentStyle={styles.overRows}
+          // The quick-search dropdown reaches down over the first rows.
+          ListHeaderComponentStyle={styles.listHeader}
           ListHeaderComponent={
             <View style={styles.column}>
               {top}
@@ -114,7 +118,7 @@ export function ScreenHeaderFrame<T>({
           ListFooterComponent={<View style={styles.column}>{bottom}</View>}
         />
       ) : (
-        <Animated.ScrollView {...common}>
+        <Animated.ScrollView {...common} ref={scrollRef}>
           <View style={styles.column}>
             {top}
             {blocks}
@@ -131,5 +135,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { flex: 1 },
   column: { width: W, alignItems: 'center' },
-  overRows: { zIndex: 1 },
+  listHeader: { zIndex: 10, elevation: 10 },
 });

@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
-/** The crossed-out eye of the recovery form's password field (one picture for both states). */
+/** The crossed-out eye of the password fields (one picture whether the text shows or not). */
 export function ForgotEyeIcon({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">

@@ -1,0 +1,120 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getFont } from '@/ui/fonts';
+import { fieldBorderColor, MARK_EMPTY, type FieldMark } from '@/ui/loginRules';
+import { LoginModalFrame } from '@/ui/loginModalFrame';
+import { modalStyles } from '@/ui/loginModalStyles';
+import { width } from '@/ui/metrics';
+import { SpinnerModal } from '@/ui/SpinnerModal';
+
+/** The panel's height, used only to place it in the window. */
+export const VERIFY_BOX_HEIGHT = 487;
+
+export type VerifyMobileModalProps = {
+  isVisible: boolean;
+  /** The number as the form now holds it: prefix and number run together. */
+  phone: string;
+  verifyText: string;
+  isVerifyFocused: FieldMark;
+  verifyError: string;
+  isVerifyLoading: boolean;
+  onChangeText: (text: string) => void;
+  onFocusChange: (focused: boolean) => void;
+  onVerify: () => void;
+  onResend: () => void;
+  onContact: () => void;
+  onClose: () => void;
+};
+
+/** Confirms a new mobile number with the code the service sent to it by SMS. */
+export function VerifyMobileModal({
+  isVisible,
+  phone,
+  verifyText,
+  isVerifyFocused,
+  verifyError,
+  isVerifyLoading,
+  onChangeText,
+  onFocusChange,
+  onVerify,
+  onResend,
+  onContact,
+  onClose,
+}: VerifyMobileModalProps) {
+  const column = { width: width - 67 };
+  return (
+    <LoginModalFrame isVisible={isVisible} onClose={onClose} testID="verify-modal" boxHeight={VERIFY_BOX_HEIGHT}>
+      <View style={modalStyles.titleBar}>
+        <Text accessibilityRole="header" style={[modalStyles.title, getFont('IBMPlexSans', '700')]}>
+          VERIFICATION
+        </Text>
+      </View>
+      <View style={[modalStyles.column, column]}>
+        {verifyError !== '' ? (
+          <Text testID="verify-error" style={[styles.error, getFont('IBMPlexSans', '400')]}>
+            {verifyError}
+          </Text>
+        ) : null}
+        <Text style={[styles.heading, getFont('IBMPlexSans', '700')]}>Let us know this mobile belongs to you</Text>
+        <Text style={[modalStyles.plain, styles.line, getFont('IBMPlexSans', '400')]}>
+          {'Enter the code in the SMS sent to '}
+          <Text testID="verify-phone" style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>
+            {phone}
+          </Text>
+        </Text>
+        <View
+          testID="verify-code-box"
+          style={[styles.codeBox, column, { borderColor: fieldBorderColor(isVerifyFocused, verifyText) }]}
+        >
+          <TextInput
+            testID="verify-code"
+            accessibilityLabel="Code"
+            placeholder="Code"
+            placeholderTextColor="#B5B5B5"
+            value={verifyText}
+            onChangeText={onChangeText}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+            style={[styles.codeInput, getFont('IBMPlexSans', '400')]}
+          />
+        </View>
+        <Pressable testID="verify-resend" accessibilityRole="link" accessibilityLabel="Send SMS Again" onPress={onResend}>
+          <Text style={[modalStyles.link, styles.resend, getFont('IBMPlexSans', '400')]}>Send SMS Again</Text>
+        </Pressable>
+        <Pressable
+          testID="verify-submit"
+          accessibilityRole="button"
+          accessibilityLabel="VERIFY"
+          accessibilityState={{ busy: isVerifyLoading }}
+          style={modalStyles.button}
+          onPress={onVerify}
+        >
+          <Text style={[modalStyles.buttonLabel, getFont('IBMPlexSans', '700')]}>VERIFY</Text>
+        </Pressable>
+        <View style={styles.helpRow}>
+          <Text style={[modalStyles.plain, getFont('IBMPlexSans', '400')]}>{'Need help? '}</Text>
+          <Pressable testID="verify-contact" accessibilityRole="link" accessibilityLabel="Contact Us" onPress={onContact}>
+            <Text style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>Contact Us</Text>
+          </Pressable>
+        </View>
+      </View>
+      <SpinnerModal isVisible={isVerifyLoading} />
+    </LoginModalFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: MARK_EMPTY, fontSize: 14, marginBottom: 10 },
+  heading: { color: '#333', fontSize: 16, marginBottom: 10 },
+  line: { marginBottom: 16 },
+  codeBox: {
+    height: 46,
+    borderRadius: 3,
+    borderWidth: 1,
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+  },
+  codeInput: { height: 44, paddingHorizontal: 12, fontSize: 15, color: '#333' },
+  resend: { marginTop: 14 },
+  helpRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
+});

@@ -1,0 +1,126 @@
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
+import { getFont } from '@/ui/fonts';
+
+import { navigate, type NavigatorHandle } from './navigation';
+import type { RouteName } from './routes';
+
+const BLUE = '#2F90FB';
+
+function ErrorPanel({
+  testID,
+  message,
+  onRetry,
+  onHome,
+}: {
+  testID: string;
+  message: string;
+  onRetry: () => void;
+  onHome: () => void;
+}) {
+  return (
+    <View testID={testID} style={styles.panel}>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        testID="error-retry"
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={styles.button}
+        onPress={onRetry}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+      <Pressable
+        testID="error-home"
+        accessibilityRole="button"
+        accessibilityLabel="Home page"
+        style={[styles.button, styles.secondButton]}
+        onPress={onHome}
+      >
+        <Text style={[styles.buttonText, styles.secondText]}>Home page</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A route's screen inside its own error boundary: a screen that fails to draw shows a short message
+ * with a retry and a way home; the screens below it keep working.
+ */
+export function withScreenBoundary<P extends { navigation: NavigatorHandle }>(
+  route: RouteName,
+  Screen: ComponentType<P>,
+): ComponentType<P> {
+  function GuardedScreen(props: P) {
+    return (
+      <ErrorBoundary
+        where={`screen ${route}`}
+        fallback={(retry) => (
+          <ErrorPanel
+            testID={`screen-error-${route}`}
+            message="This page could not be shown."
+            onRetry={retry}
+            // On the home page itself, going home is drawing it again.
+            onHome={route === 'Home' ? retry : () => navigate(props.navigation, 'Home')}
+          />
+        )}
+      >
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${route})`;
+  return GuardedScreen;
+}
+
+/**
+ * The last line: an error outside every screen (the navigator, the chrome) shows a message instead
+ * of a blank window. Both ways out draw the app's navigation afresh; home also starts at the home page.
+ */
+export function RootErrorBoundary({ children }: { children: (fresh: number) => ReactNode }) {
+  const [fresh, setFresh] = useState(0);
+  return (
+    <ErrorBoundary
+      where="app"
+      resetKey={fresh}
+      fallback={() => (
+        <ErrorPanel
+          testID="app-error"
+          message="Something went wrong."
+          onRetry={() => setFresh((n) => n + 1)}
+          onHome={() => {
+            if (Platform.OS === 'web' && typeof window !== 'undefined')
+              window.history.replaceState(null, '', '/');
+            setFresh((n) => n + 1);
+          }}
+        />
+      )}
+    >
+      {children(fresh)}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
+  message: {
+    ...getFont('IBMPlexSans', '600'),
+    fontSize: 17,
+    color: '#333',
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  button: {
+    minWidth: 180,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+  },
+  secondButton: { marginTop: 12, backgroundColor: '#fff', borderWidth: 1, borderColor: BLUE },
+  buttonText: { ...getFont('IBMPlexSans', '700'), fontSize: 15, color: '#fff', textTransform: 'uppercase' },
+  secondText: { color: BLUE },
+});

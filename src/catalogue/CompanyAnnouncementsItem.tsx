@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { push } from '@/app/navigation';
+import type { AppNavigation } from '@/app/routes';
+import type { CompanyAnnouncement } from '@/service/records';
+import { dateSlashes, text } from '@/service/readers';
+import { getFont } from '@/ui/fonts';
+import { width as W } from '@/ui/metrics';
+
+import { sourceLine } from './companyRules';
+
+const BLUE = '#2F90FB';
+
+export type CompanyAnnouncementsItemProps = {
+  item: CompanyAnnouncement;
+  /** Its position in the list (not read). */
+  index: number;
+  navigation: AppNavigation;
+};
+
+/** One announcement of the company page: date, title and source; a tap opens the announcement. */
+function CompanyAnnouncementsItemRow({ item, index, navigation }: CompanyAnnouncementsItemProps) {
+  const [lead, from, writers] = sourceLine(item);
+  const title = text(item.title);
+  return (
+    <Pressable
+      testID={`company-announcement-${index}`}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      style={styles.row}
+      onPress={() => push(navigation, 'CompanyAnnouncementsDetails', { item })}
+    >
+      <Text style={styles.date}>{dateSlashes(item.date)}</Text>
+      {/* Titles are shown exactly as received. */}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.source}>
+        {lead}
+        <Text style={styles.bold}>{from}</Text>
+        {writers}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const CompanyAnnouncementsItem = memo(CompanyAnnouncementsItemRow);
+
+const styles = StyleSheet.create({
+  row: { width: W - 105, alignSelf: 'center', paddingVertical: 12 },
+  date: { ...getFont('IBMPlexSans', '400'), color: BLUE, fontSize: 12, textTransform: 'uppercase' },
+  title: { ...getFont('SecularOne-Regular', '400'), color: BLUE, fontSize: 18, marginVertical: 4 },
+  source: { ...getFont('IBMPlexSans', '400'), color: BLUE, fontSize: 12, textTransform: 'uppercase' },
+  bold: getFont('IBMPlexSans', '700'),
+});

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { DrugsItem } from '@/drug/DrugsItem';
+import { getCompanyAnnouncementsById, getCompanyById, getCompanyDrugs } from '@/service/client';
+import type { Company, CompanyAnnouncement, DrugSummary } from '@/service/records';
+import { text } from '@/service/readers';
+import { AppHeader } from '@/ui/AppHeader';
+import { getFont } from '@/ui/fonts';
+import { Footer } from '@/ui/Footer';
+import { useHeaderOffsets } from '@/ui/headerOffsets';
+import { HtmlView } from '@/ui/HtmlView';
+import { BannerSlot, ListHeading, LoadMoreButton, useAlive, useBanners, usePagedList, useScreenEvent } from '@/ui/list';
+import { width as W } from '@/ui/metrics';
+import { openLink, openMail } from '@/ui/openLink';
+import { SpinnerModal } from '@/ui/SpinnerModal';
+import { useRecordLoad } from '@/ui/useRecordLoad';
+
+import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
+import { readAnnouncements, readCompany, readContact } from './companyRules';
+
+const BLUE = '#2F90FB';
+const keyOf = (item: DrugSummary, index: number) => `${text(item.title)}-${index}`;
+const HTML_BASE_STYLE = { ...getFont('IBMPlexSans', '400'), fontSize: 15, color: '#333' };
+
+/** One company: its description, contact box with its announcements, and the drugs it distributes. */
+export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'CompanyDetails'>) {
+  useScreenEvent('CompanyDetailsScreen');
+  const [item] = useState(() => route.params.item);
+  const name = text(item.name);
+  const alive = useAlive();
+  // The overlay is up from the first draw until the company record has ended.
+  const { record: companyData, isLoading: companyLoading } = useRecordLoad<Company>(
+    () => getCompanyById(item.id),
+    readCompany,
+  );
+  const [companyAnnouncements, setCompanyAnnouncements] = useState<CompanyAnnouncement[] | null>(null);
+  // Page 1 comes without the overlay (the company record holds it); "Load more" raises it.
+  const drugs = usePagedList<DrugSummary>({
+    load: (page) => getCompanyDrugs(item.id, page),
+    letterBusy: false,
+  });
+  const { loadLetter } = drugs;
+
+  useEffect(() => {
+    loadLetter('all');
+    getCompanyAnnouncementsById(item.id)
+      .then((reply) => {
+        if (alive.current) setCompanyAnnouncements(readAnnouncements(reply));
+      })
+      .catch(() => undefined);
+  }, [alive, item.id, loadLetter]);
+  const arrBanner = useBanners('company');
+
+  // The bar stays put: the page only needs how far up its scroll view starts.
+  const { lift } = useHeaderOffsets('fixedOver');
+  const contact = readContact(companyData);
+  const drugsData = drugs.records;
+  const renderItem = useCallback(
+    ({ item: drug, index }: { item: DrugSummary; index: number }) => (
+      <DrugsItem
+        index={index}
+        item={drug}
+        arrBanner={arrBanner}
+        length={drugsData?.length}
+        navigation={navigation}
+        variant="company"
+      />
+    ),
+    [arrBanner, drugsData?.length, navigation],
+  );
+  const hasDrugs = drugsData !== null && drugsData.length > 0;
+
+  const top = (
+    <View style={styles.column}>
+      <BannerSlot arrBanner={arrBanner} index={1} strip />
+      <View testID="company-title-band" style={styles.band}>
+        {/* Names are shown exactly as received. */}
+        <Text testID="company-name" accessibilityRole="header" style={styles.bandTitle}>
+          {name}
+        </Text>
+      </View>
+      {companyData !== null && companyData.who_are_we !== '' ? (
+        <View testID="company-description" style={styles.block}>
+          <ListHeading title="Who are we?" testID="company-who-heading" />
+          <HtmlView html={companyData.who_are_we} contentWidth={W - 40} baseStyle={HTML_BASE_STYLE} />
+        </View>
+      ) : null}
+      {contact !== null ? (
+        <View testID="company-contact" style={styles.box}>
+          <View style={styles.infoBand}>
+            <Text style={styles.infoBandText}>INFO LINE</Text>
+          </View>
+          <View style={styles.paleRule} />
+          <Text style={styles.contactHeading}>{('Contact ' + name).toUpperCase()}</Text>
+          {contact.lines.map((line) => (
+            <View key={line.testID} testID={line.testID} style={styles.line}>
+              <Text style={styles.lineLabel}>{line.label}</Text>
+              <Text style={styles.lineValue}>{line.value}</Text>
+            </View>
+          ))}
+          {contact.website !== null ? (
+            <Pill testID="company-website" label="Visit our website" onPress={() => void openLink(contact.website)} />
+          ) : null}
+          {contact.email !== null ? (
+            <Pill testID="company-email" label="Send us an email" onPress={() => void openMail(contact.email)} />
+          ) : null}
+          <BannerSlot arrBanner={arrBanner} index={4} />
+          {companyAnnouncements !== null && companyAnnouncements.length > 0 ? (
+            <View testID="company-announcements">
+              <Text style={styles.contactHeading}>COMPANY ANNOUNCEMENTS</Text>
+              {companyAnnouncements.map((announcement, i) => (
+                <CompanyAnnouncementsItem
+                  key={`${text(announcement.title)}-${i}`}
+                  item={announcement}
+                  index={i}
+                  navigation={navigation}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {hasDrugs ? <ListHeading title={'Drugs Disributed by ' + name} testID="company-drugs-heading" /> : null}
+    </View>
+  );
+  const bottom = (
+    <View style={styles.column}>
+      {hasDrugs && drugs.hasMore ? <LoadMoreButton onPress={drugs.loadMore} /> : null}
+      <View style={{ height: 60 }} />
+      <BannerSlot arrBanner={arrBanner} index={4} strip />
+      <Footer navigation={navigation} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="screen-CompanyDetails">
+      <AppHeader navigation={navigation} />
+      {/* The page starts at the top of the fixed bar and passes under it. */}
+      <FlatList
+        style={[styles.scroll, { marginTop: -lift }]}
+        data={hasDrugs ? drugsData : []}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={5}
+        windowSize={5}
+        maxToRenderPerBatch={5}
+        removeClippedSubviews
+        nestedScrollEnabled
+        ListHeaderComponent={top}
+        ListFooterComponent={bottom}
+        contentContainerStyle={styles.content}
+      />
+      <SpinnerModal isVisible={companyLoading || drugs.busy} />
+    </View>
+  );
+}
+
+function Pill({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={label} style={styles.pill} onPress={onPress}>
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  content: { alignItems: 'center' },
+  column: { width: W, alignItems: 'center' },
+  band: {
+    width: W,
+    height: 220,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#C8C8C8',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  bandTitle: { ...getFont('IBMPlexSans', '700'), fontSize: 28, lineHeight: 34, color: '#333', textAlign: 'center' },
+  block: { width: W - 40, alignItems: 'stretch' },
+  box: {
+    width: W - 40,
+    backgroundColor: '#F2F2F2',
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: 15,
+    marginTop: 30,
+  },
+  infoBand: { width: W - 70, height: 50, backgroundColor: BLUE, justifyContent: 'center', alignItems: 'center' },
+  infoBandText: { ...getFont('IBMPlexSans', '700'), color: '#fff', fontSize: 16 },
+  paleRule: { width: W - 70, height: 1, backgroundColor: '#BFDCFD', marginVertical: 14 },
+  contactHeading: { ...getFont('IBMPlexSans', '700'), color: '#333', fontSize: 16, marginVertical: 8, width: W - 70 },
+  line: { width: W - 70, marginVertical: 6 },
+  lineLabel: { ...getFont('IBMPlexSans', '400'), color: BLUE, fontSize: 12 },
+  lineValue: { ...getFont('IBMPlexSans', '700'), color: BLUE, fontSize: 15 },
+  pill: {
+    marginTop: 12,
+    paddingHorizontal: 22,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: BLUE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pillText: { ...getFont('IBMPlexSans', '500'), color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,17 @@
+import type { ScreenProps } from '@/app/routes';
+
+import { ABOUT_CONTENT } from './infoContent';
+import { StaticInfoPage } from './StaticInfoPage';
+
+/** The about page: its header scrolls away with the page. */
+export function AboutPexalScreen({ navigation }: ScreenProps<'AboutPexal'>) {
+  return (
+    <StaticInfoPage
+      navigation={navigation}
+      testID="screen-AboutPexal"
+      title="About Pexal"
+      header="scrollsAway"
+      blocks={ABOUT_CONTENT}
+    />
+  );
+}

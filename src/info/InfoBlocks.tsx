@@ -1,0 +1,139 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/app/config';
+import { navigate, type NavigatorHandle } from '@/app/navigation';
+import { getFont } from '@/ui/fonts';
+import { isPlainEmail, openMail } from '@/ui/openLink';
+
+import type { InfoBlock, Run } from './infoContent';
+
+const DARK_GREY = '#4b4b4b';
+const LINK_BLUE = '#3794f9';
+const LINE = 22;
+
+const regular = getFont('IBMPlexSans', '400');
+const bold = getFont('IBMPlexSans', '700');
+
+function Runs({ runs }: { runs: readonly Run[] }) {
+  return runs.map((run, i) =>
+    typeof run === 'string' ? (
+      run
+    ) : (
+      <Text key={i} style={bold}>
+        {run.bold}
+      </Text>
+    ),
+  );
+}
+
+type BlockProps = { block: InfoBlock; navigation: NavigatorHandle; lastOfList: boolean };
+
+function Block({ block, navigation, lastOfList }: BlockProps) {
+  switch (block.kind) {
+    case 'paragraph':
+      return (
+        <Text
+          testID="info-paragraph"
+          style={[styles.body, block.bold === true ? bold : regular, styles.lineBelow]}
+        >
+          <Runs runs={block.runs} />
+        </Text>
+      );
+    case 'heading':
+      return (
+        <Text testID="info-heading" accessibilityRole="header" style={[styles.body, bold, styles.lineBelow]}>
+          {block.text}
+        </Text>
+      );
+    case 'subheading':
+      return (
+        <Text testID="info-subheading" style={[styles.body, regular, styles.indent, styles.lineBelow]}>
+          {block.number}
+          <Text style={styles.underline}>{block.text}</Text>
+        </Text>
+      );
+    case 'bullet':
+      // Items follow one another without a gap; the list as a whole keeps a line below it.
+      return (
+        <View testID="info-bullet" style={[styles.bullet, lastOfList ? styles.lineBelow : null]}>
+          <View style={styles.dot} />
+          <Text style={[styles.body, regular, styles.bulletText]}>{block.text}</Text>
+        </View>
+      );
+    case 'spacer':
+      return (
+        <Text testID="info-spacer" style={[styles.body, bold, styles.lineBelow]}>
+          {' '}
+        </Text>
+      );
+    case 'link':
+      return (
+        <Pressable
+          testID={`info-link-${block.route}`}
+          accessibilityRole="link"
+          accessibilityLabel={block.text}
+          style={styles.lineBelow}
+          onPress={() => navigate(navigation, block.route)}
+        >
+          <Text style={[styles.body, regular, styles.underline]}>{block.text}</Text>
+        </Pressable>
+      );
+    case 'contact': {
+      const value = config[block.setting];
+      // Only a plain address is offered as a mail link; anything else is shown as it stands.
+      if (block.mail === true && isPlainEmail(value)) {
+        return (
+          <Pressable
+            testID={`info-mail-${block.setting}`}
+            accessibilityRole="link"
+            accessibilityLabel={block.label + value}
+            onPress={() => void openMail(value)}
+          >
+            <Text style={[styles.body, regular]}>
+              {block.label}
+              <Text style={[styles.underline, styles.mail]}>{value}</Text>
+            </Text>
+          </Pressable>
+        );
+      }
+      return (
+        <Text testID={`info-contact-${block.setting}`} style={[styles.body, regular]}>
+          {block.label}
+          {value}
+        </Text>
+      );
+    }
+  }
+}
+
+export type InfoBlocksProps = { blocks: readonly InfoBlock[]; navigation: NavigatorHandle };
+
+/** Draws a page's blocks in the text kinds of the information pages. */
+export function InfoBlocks({ blocks, navigation }: InfoBlocksProps) {
+  return blocks.map((block, i) => (
+    <Block
+      key={i}
+      block={block}
+      navigation={navigation}
+      lastOfList={block.kind === 'bullet' && blocks[i + 1]?.kind !== 'bullet'}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  body: { color: DARK_GREY, fontSize: 15, lineHeight: LINE },
+  lineBelow: { marginBottom: LINE },
+  indent: { marginLeft: 20 },
+  underline: { textDecorationLine: 'underline' },
+  mail: { color: LINK_BLUE },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', marginLeft: 40 },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: '#000',
+    marginTop: (LINE - 5) / 2,
+    marginRight: 10,
+  },
+  bulletText: { flex: 1 },
+});
