@@ -43,7 +43,7 @@ async function read(service: ServiceControl, path: string) {
   return (await service.get('/wp-json/pexal/v1/' + path)) as Record<string, unknown>;
 }
 
-test('the menu opens the news list; banners; "Load more" to the end; an article and back keep pages and place', async () => {
+test('the menu opens the news list; banners; "Load more" to the end; an article and back keep pages and place; a tag pill opens the tag page', async () => {
   await journey(async ({ page, service, screenshot }) => {
     await visible(page, 'home-screen').waitFor();
     await logIn(page);
@@ -95,7 +95,7 @@ test('the menu opens the news list; banners; "Load more" to the end; an article 
     expect(await news.getByTestId('load-more').count()).toBe(0);
     expect(await appNewsPages(service)).toHaveLength(totalPages);
 
-    // The tag page opens from an article's tag pill once the article page is built.
+    // The tag page opens from an article's tag pill.
     await page.mouse.wheel(0, -1e6);
     await page.waitForTimeout(300);
     const rows = (first.data as { id: number }[]) ?? [];
@@ -106,13 +106,11 @@ test('the menu opens the news list; banners; "Load more" to the end; an article 
     }
     expect(tagged).toBeGreaterThanOrEqual(0);
     await visible(news, `news-row-${tagged}`).click();
-    await screenOf(page, 'NewsDetails').waitFor();
-    const article = visible(page, 'screen-NewsDetails');
-    if ((await page.getByTestId('screen-NewsDetails').count()) === 0) {
-      console.log('the article page is still a placeholder: the tag page is walked by its own tests');
-      return;
-    }
+    const article = screenOf(page, 'NewsDetails');
+    await article.waitFor();
+    await settled(page);
     const pill = visible(article, 'related-tag-0');
+    await pill.scrollIntoViewIfNeeded();
     const tagName = (await pill.textContent()) ?? '';
     await pill.click();
     const tagPage = screenOf(page, 'TagDetails');
