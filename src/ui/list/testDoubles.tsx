@@ -8,22 +8,8 @@ import { Text, View } from 'react-native';
 
 import { clearRecordedEvents } from '@/app/analytics';
 
-/** The client with every function a mock that gives nothing; constants stay. */
-export function mockedClient(): Record<string, unknown> {
-  const actual = jest.requireActual('@/service/client') as Record<string, unknown>;
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(async () => undefined) : value;
-  }
-  // Pure rules: the screens must use the real ones.
-  mocked.bannerKeyFor = actual.bannerKeyFor;
-  return mocked;
-}
-
-/** A banner is a web view; a box naming its address stands in for it. */
-export const bannerDouble = () => ({
-  MyBannerImage: ({ item }: { item: { url?: string } }) => <View testID={`banner-${item.url}`} />,
-});
+// The client and the banner stand-ins are the catalogue tests' own.
+export { bannerImageMock as bannerDouble, clientMock as mockedClient } from '@/catalogue/screenTestMocks';
 
 /** The overlay's presenter is tried on its own: here only the flag a page hands it. */
 export const overlayDouble = () => ({
