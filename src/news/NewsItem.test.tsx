@@ -101,6 +101,13 @@ test('a press pushes the article page with the row record', () => {
   expect(openLink).not.toHaveBeenCalled();
 });
 
+test('a double tap pushes one article page', () => {
+  const { navigation } = rows([post()]);
+  fireEvent.press(screen.getByTestId('news-row-0'));
+  fireEvent.press(screen.getByTestId('news-row-0'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+});
+
 test.each<[string, boolean]>([
   ['https://outside.example/story', true],
   ['javascript:alert(1)', false],

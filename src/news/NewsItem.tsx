@@ -6,6 +6,7 @@ import type { Banner, PostSummary } from '@/service/records';
 import { dateDots, decodeEntities, hasText, isExactlyZero, text } from '@/service/readers';
 import { bannerAt } from '@/ui/list';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
@@ -50,12 +51,14 @@ function NewsItemRow({ navigation, item, index, length, arrBanner }: NewsItemPro
   const title = decodeEntities(item.title);
   const image = hasText(item.image) ? item.image : undefined;
   const banner = index === 2 ? bannerAt(arrBanner, 2) : undefined;
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <Pressable
       testID={`news-row-${index}`}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => openNewsPost(navigation, item)}
+      onPress={() => opener.open(() => openNewsPost(navigation, item))}
       style={styles.row}
     >
       <View style={styles.rule} />

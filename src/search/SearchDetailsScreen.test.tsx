@@ -179,7 +179,7 @@ test('the banners follow the login state', async () => {
   expect(screen.getByTestId('banner-b4')).toBeTruthy();
 });
 
-test('a name row shows the decoded name and the count, with its rules, and pushes its record unchanged', async () => {
+test('a name row shows the decoded name and the count, with its rules, and a double tap pushes its record once, unchanged', async () => {
   const ingredients = held(api.getSearchActiveIngredients);
   const { navigation } = open('active_ingredient');
   const rows = [company(1), { id: 2, name: 'Solo', items_count: 0 }];
@@ -187,6 +187,8 @@ test('a name row shows the decoded name and the count, with its rules, and pushe
   expect(screen.getByText('(0)')).toBeTruthy();
   expect(screen.getAllByTestId('search-results-end')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('search-result-1'));
+  fireEvent.press(screen.getByTestId('search-result-1'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
   expect(navigation.push).toHaveBeenCalledWith('ActiveIngredientsDetails', { item: rows[1] });
 });
 

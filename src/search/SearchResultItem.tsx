@@ -5,6 +5,7 @@ import { push } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
 import { decodeEntities } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 
 /** The record pages a name row opens. */
@@ -29,13 +30,15 @@ function SearchResultRow({ navigation, item, index, length, route }: SearchResul
   const name = decodeEntities(item.name);
   const itemsCount = item.items_count;
   const countText = typeof itemsCount === 'number' || typeof itemsCount === 'string' ? String(itemsCount) : '';
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <Pressable
       testID={`search-result-${index}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       style={styles.row}
-      onPress={() => push(navigation, route, { item } as RootStackParamList[NameRowRoute])}
+      onPress={() => opener.open(() => push(navigation, route, { item } as RootStackParamList[NameRowRoute]))}
     >
       {index === 0 ? null : <View style={styles.rule} />}
       <Text style={styles.name}>
