@@ -94,6 +94,96 @@ async function planTour(service) {
   return { firstId: first.id, recommendedId: recommended?.id, phrase: (await pickPhrase(service)).phrase };
 }
 
+// The news list's three loads and the "home" banners of its header's info-line modal.
+const NEWS_LOADS = [
+  'GET pexal/v1/info-line',
+  'GET pexal/v1/posts/news/all/1',
+  'GET pexal/v1/account/google-ads/banners?page=news',
+  'GET pexal/v1/account/google-ads/banners?page=home',
+];
+// The results page: its drugs tab's first page, the summary and the "home" banners.
+const searchLoads = (phrase) => [
+  `GET pexal/v1/search/${phrase}/drugs/1`,
+  `GET pexal/v1/search/${phrase}/summary`,
+  'GET pexal/v1/account/google-ads/banners?page=home',
+];
+
+const spinnerGone = (page) =>
+  page
+    .getByTestId('spinner-modal')
+    .waitFor({ state: 'hidden', timeout: 15000 })
+    .catch(() => undefined);
+
+/** Logged in again: the menu's news list, its next page, a search from its box and a second tab. */
+async function newsAndSearchSteps(page, step, plan) {
+  const again = await step('log in again → home reload', HOME_LOADS.length, async () => {
+    await logInThroughModal(page);
+    await homeReady(page);
+    return { expected: [TOKEN, ...HOME_LOADS] };
+  });
+  if (!again) return;
+
+  const news = await step('menu → news list', NEWS_LOADS.length, async () => {
+    // The login scrolled to a card, and the header bar with it.
+    const missing = await tapMenuEntry(page, 'menu-item-News', '"NEWS"');
+    if (missing) return { skipped: missing };
+    if (!(await appears(visible(page, 'news-row-0'), 10000))) return { skipped: 'the news list showed no rows' };
+    await spinnerGone(page);
+    return { expected: NEWS_LOADS };
+  });
+  if (!news) return;
+
+  await step('news list: "Load more" → page 2', 1, async () => {
+    const more = visible(page, 'load-more');
+    if (!(await appears(more, 5000))) return { skipped: 'no "Load more" under the news list' };
+    await more.first().click();
+    if (!(await appears(visible(page, 'news-row-10'), 10000))) return { skipped: 'page 2 did not show' };
+    await spinnerGone(page);
+    return { expected: ['GET pexal/v1/posts/news/all/2'] };
+  });
+
+  const searched = await step('search box submit → search results', 3, async () => {
+    // Scrolling up brings back the header bar with the box.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, -20000);
+    await new Promise((r) => setTimeout(r, 300));
+    const input = visible(page, 'quick-search-input');
+    if (!(await appears(input, 5000))) return { skipped: 'no quick-search box on the news list' };
+    await input.first().fill(plan.phrase);
+    // The suggestions first, so the submit follows one quick search.
+    if (!(await appears(visible(page, 'quick-search-panel'), 10000)))
+      return { skipped: `no suggestions for "${plan.phrase}"` };
+    await input.first().press('Enter');
+    if (!(await appears(visible(page, 'screen-SearchDetails'), 10000)))
+      return { skipped: 'the results page did not open' };
+    await spinnerGone(page);
+    return { expected: [`GET pexal/v1/search/${plan.phrase}/quick`, ...searchLoads(plan.phrase)] };
+  });
+  if (!searched) return;
+
+  await step('search results: "Companies" tab', 1, async () => {
+    const tab = visible(page, 'search-tab-companies');
+    if (!(await appears(tab, 5000))) return { skipped: 'no "Companies" tab' };
+    await tab.first().click();
+    await spinnerGone(page);
+    return { expected: [`GET pexal/v1/search/${plan.phrase}/companies/1`] };
+  });
+}
+
+/** Brings the header bar back, opens the menu and taps an entry; a skip reason when one is missing. */
+async function tapMenuEntry(page, entryId, label) {
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, -5000);
+  await new Promise((r) => setTimeout(r, 300));
+  const toggle = visible(page, 'menu-toggle');
+  if (!(await appears(toggle, 5000))) return 'no menu toggle';
+  await toggle.first().click();
+  const entry = visible(page, entryId);
+  if (!(await appears(entry, 5000))) return `no ${label} in the menu`;
+  await entry.first().click();
+  return undefined;
+}
+
 async function tour({ appUrl, serviceUrl, service, plan }) {
   await service.reset();
   await service.delayAll(TOUR_LATENCY_MS);
@@ -204,20 +294,14 @@ async function tour({ appUrl, serviceUrl, service, plan }) {
     });
     if (searched) await step('logo → home again (no reload)', 0, backHome);
 
-    await step('sign out from the menu → home reload', HOME_LOADS.length, async () => {
-      // Scrolling up brings back the header bar that the quick-search step scrolled away.
-      await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, -5000);
-      await new Promise((r) => setTimeout(r, 300));
-      const toggle = visible(page, 'menu-toggle');
-      if (!(await appears(toggle, 5000))) return { skipped: 'no menu toggle' };
-      await toggle.first().click();
-      const signOut = visible(page, 'menu-sign-out');
-      if (!(await appears(signOut, 5000))) return { skipped: 'no "sign out" in the menu' };
-      await signOut.first().click();
+    const signedOut = await step('sign out from the menu → home reload', HOME_LOADS.length, async () => {
+      // The quick-search step scrolled the header bar away.
+      const missing = await tapMenuEntry(page, 'menu-sign-out', '"sign out"');
+      if (missing) return { skipped: missing };
       await homeReady(page);
       return { expected: HOME_LOADS };
     });
+    if (signedOut) await newsAndSearchSteps(page, step, plan);
     return withErrors();
   } finally {
     await browser.close();

@@ -26,8 +26,11 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs = 10000)
   return value;
 }
 
+/** Loads of a banner page of the info line's "home" list (the news list's own banners are other pages). */
 async function bannerRequests(service: ServiceControl, page: string) {
-  return (await service.log()).filter((r) => r.path.startsWith(`/sample-banners/${page}.html`));
+  return (await service.log()).filter(
+    (r) => r.path.startsWith(`/sample-banners/${page}.html`) && r.query.page === 'home',
+  );
 }
 
 test('the general info line leads to articles and announcements; its banner sizes itself or collapses', async () => {
@@ -39,6 +42,8 @@ test('the general info line leads to articles and announcements; its banner size
     await visible(page, 'menu-toggle').click();
     await visible(page, 'menu-item-News').click();
     await screenOf(page, 'News').waitFor();
+    // The list's busy overlay takes the wheel and the taps until its first page is in.
+    await page.getByTestId('spinner-modal').filter({ visible: true }).waitFor({ state: 'detached' });
 
     const modal = await openInfoLine(page);
     for (const section of ['docs', 'news', 'researches', 'announcements']) {

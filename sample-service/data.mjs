@@ -1266,3 +1266,21 @@ export const catalogue = {
   announcements,
 };
 export const byId = (list, id) => list.find((r) => String(r.id) === String(id));
+
+// ---- outside news: found by the news search only ---------------------------------------
+
+/** News posts kept outside the service (id 0): the news search lists them, opened at their permalink. */
+export const outsideNews = [
+  {
+    id: 0,
+    date: '2025-05-02T09:30:00',
+    title: 'Outside news &#8211; a sample report from another site',
+    author: 'External Sample Desk',
+    from: 'Journal of Fictional Medicine',
+    image: `${ORIGIN}/sample-images/news-outside-news-1.png`,
+    thumbnail: `${ORIGIN}/sample-images/thumb-outside-news-1.png`,
+    post_tag: 'News',
+    is_sponsored: false,
+    permalink: `${ORIGIN}/sample-pages/outside-news-1.html`,
+  },
+];

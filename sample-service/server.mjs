@@ -93,7 +93,7 @@ const searchSets = (phrase) => ({
   drug_classes: C.drugClasses.filter((c) => matches(phrase, c.name)),
   biological_systems: C.bioSystems.filter((b) => matches(phrase, b.name)),
   therapeutic_systems: C.theraSystems.filter((t) => matches(phrase, t.name)),
-  news: C.newsPosts.filter((p) => matches(phrase, p.title)),
+  news: [...C.newsPosts, ...D.outsideNews].filter((p) => matches(phrase, p.title)),
 });
 const QUICK_LABELS = {
   drugs: 'Drugs',

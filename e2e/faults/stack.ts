@@ -215,6 +215,8 @@ export async function openNews(page: Page) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-item-News').click();
   await screenOf(page, 'News').waitFor();
+  // The list's busy overlay takes the wheel and the taps until its first page is in.
+  await busyGone(page);
 }
 
 /** The pill sits in the title bar, which the top bar uncovers once the page is scrolled down. */

@@ -18,6 +18,9 @@ import { ContactUsScreen } from '@/info/ContactUsScreen';
 import { DataPolicyScreen } from '@/info/DataPolicyScreen';
 import { TermsOfUseScreen } from '@/info/TermsOfUseScreen';
 import { NewsDetailsScreen } from '@/news/NewsDetailsScreen';
+import { NewsScreen } from '@/news/NewsScreen';
+import { TagDetailsScreen } from '@/news/TagDetailsScreen';
+import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routes';
@@ -44,6 +47,9 @@ const built: Partial<Record<RouteName, ComponentType<any>>> = {
   BiologicalSystemDetails: BiologicalSystemDetailsScreen,
   TherapeuticSystemDetails: TherapeuticSystemDetailsScreen,
   DrugClassIndex: DrugClassIndexScreen,
+  SearchDetails: SearchDetailsScreen,
+  News: NewsScreen,
+  TagDetails: TagDetailsScreen,
 };
 
 export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(

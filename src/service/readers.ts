@@ -31,6 +31,13 @@ export function count(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 }
 
+/** A count sent as a finite number or as a text of digits, or undefined for anything else. */
+export function countOrDigits(v: unknown): number | undefined {
+  const n = count(v);
+  if (n !== undefined) return n;
+  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : undefined;
+}
+
 /** An array, or [] for anything else. Elements are not checked. */
 export function list<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { logEvent } from '@/app/analytics';
 import { getBanner, getGeneralInfoline } from '@/service/client';
@@ -7,9 +7,13 @@ import { isRecord } from '@/service/readers';
 
 import { bannerList } from './banners';
 
-/** Logs the analytics event "screen" with the screen's name once, when it mounts. Call it first. */
+/**
+ * Logs the analytics event "screen" with the screen's name once, when it mounts. Call it first. A
+ * layout effect, so the event also comes before the loads of the screen's children (their
+ * effects run before the screen's own).
+ */
 export function useScreenEvent(name: string): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     logEvent('screen', { name });
     // Once per mount, whatever the name does later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
