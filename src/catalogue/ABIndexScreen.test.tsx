@@ -59,7 +59,8 @@ function mount(loggedIn = true) {
   });
 }
 
-const flush = () => act(async () => {});
+// Lets every answer already given settle inside act.
+const flush = () => act(async () => new Promise<void>((done) => setTimeout(done, 0)));
 const overlayShown = () => screen.UNSAFE_getByType(SpinnerModal).props.isVisible === true;
 
 beforeEach(() => {
@@ -151,6 +152,7 @@ describe('banner slots', () => {
     const pages = deferredCalls(api.getAbIndexDrugs);
     api.getBanner.mockResolvedValue(banners(n) as never);
     mount(loggedIn);
+    await flush();
     await act(async () => pages[0]!.resolve(drugsPage([1, 2, 3], 1)));
     const present = [
       screen.queryByTestId('banner-slot-1') ? 'slot-1' : '',
@@ -190,5 +192,6 @@ test.each<[string, () => void]>([
   expect(overlayShown()).toBe(false);
   fireEvent.press(screen.getByTestId('letter-B'));
   expect(api.getAbIndexDrugs).toHaveBeenLastCalledWith('b', 1);
+  await flush();
   expect(screen.getByTestId('screen-header')).toBeTruthy();
 });
