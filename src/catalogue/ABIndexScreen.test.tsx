@@ -3,42 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
+import { held, leaveUnanswered } from '@/ui/list/testDoubles';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
 import { ABIndexScreen } from './ABIndexScreen';
 
-jest.mock('@/service/client', () => {
-  const actual = jest.requireActual('@/service/client');
-  const mocked: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(actual)) {
-    mocked[name] = typeof value === 'function' ? jest.fn(() => new Promise(() => {})) : value;
-  }
-  return mocked;
-});
-
-jest.mock('@/ui/ScreenHeader', () => {
-  const { Text: T } = jest.requireActual('react-native');
-  return {
-    ScreenHeader: (props: { title: string; infolineData: unknown }) => (
-      <T testID="screen-header">{props.title + '|' + (props.infolineData ? 'info' : 'none')}</T>
-    ),
-  };
-});
-
-jest.mock('@/ui/MyBannerImage', () => {
-  const { View: V } = jest.requireActual('react-native');
-  return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
-});
+jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient());
+jest.mock('@/ui/ScreenHeader', () => require('@/ui/list/testDoubles').screenHeaderDouble());
+jest.mock('@/ui/MyBannerImage', () => require('@/ui/list/testDoubles').bannerDouble());
 
 const api = client as jest.Mocked<typeof client>;
-
-type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-/** Each call of the operation waits for the test to answer it. */
-function deferredCalls(fn: jest.MockInstance<any, any>) {
-  const calls: Pending[] = [];
-  fn.mockImplementation(() => new Promise((resolve, reject) => calls.push({ resolve, reject })));
-  return calls;
-}
 
 const drug = (id: number, title = `Drug ${id}`) => ({ id, title, license_holders: { id: 1, name: 'Holder' } });
 const drugsPage = (ids: number[], total_pages: number) => ({ data: ids.map((id) => drug(id)), total_pages });
@@ -65,6 +39,7 @@ const overlayShown = () => screen.UNSAFE_getByType(SpinnerModal).props.isVisible
 
 beforeEach(() => {
   jest.clearAllMocks();
+  leaveUnanswered(api);
   clearRecordedEvents();
 });
 
@@ -88,8 +63,8 @@ test('mount: the event, then the four loads in flight together, in order', () =>
 });
 
 test('the overlay shows from the first draw until page 1 of "a" answers; letters disable their complement', async () => {
-  const pages = deferredCalls(api.getAbIndexDrugs);
-  const letters = deferredCalls(api.getAbIndexLetters);
+  const pages = held(api.getAbIndexDrugs);
+  const letters = held(api.getAbIndexLetters);
   mount();
   expect(overlayShown()).toBe(true);
   await act(async () => letters[0]!.resolve(['a', 'm']));
@@ -102,7 +77,7 @@ test('the overlay shows from the first draw until page 1 of "a" answers; letters
 });
 
 test('"Load more" appends the next page of the current letter; a letter replaces the list', async () => {
-  const pages = deferredCalls(api.getAbIndexDrugs);
+  const pages = held(api.getAbIndexDrugs);
   mount();
   await act(async () => pages[0]!.resolve(drugsPage([1, 2], 2)));
   fireEvent.press(screen.getByTestId('load-more'));
@@ -121,7 +96,7 @@ test('"Load more" appends the next page of the current letter; a letter replaces
 });
 
 test('the letter shown, tapped again, reloads its page 1 and drops the added pages', async () => {
-  const pages = deferredCalls(api.getAbIndexDrugs);
+  const pages = held(api.getAbIndexDrugs);
   mount();
   await act(async () => pages[0]!.resolve(drugsPage([1], 3)));
   fireEvent.press(screen.getByTestId('load-more'));
@@ -133,7 +108,7 @@ test('the letter shown, tapped again, reloads its page 1 and drops the added pag
 });
 
 test('a first page without a data list shows no drugs for the new letter', async () => {
-  const pages = deferredCalls(api.getAbIndexDrugs);
+  const pages = held(api.getAbIndexDrugs);
   mount();
   await act(async () => pages[0]!.resolve(drugsPage([1], 3)));
   fireEvent.press(screen.getByTestId('letter-Q'));
@@ -149,7 +124,7 @@ describe('banner slots', () => {
     [5, true, ['slot-1', 'card-banner', 'slot-4']],
     [5, false, ['card-banner']],
   ])('%p banners, logged in %p: %p', async (n, loggedIn, shown) => {
-    const pages = deferredCalls(api.getAbIndexDrugs);
+    const pages = held(api.getAbIndexDrugs);
     api.getBanner.mockResolvedValue(banners(n) as never);
     mount(loggedIn);
     await flush();
