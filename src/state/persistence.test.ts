@@ -18,9 +18,13 @@ function bootstrapped(persistor: ReturnType<ReturnType<typeof makeStore>['persis
   });
 }
 
+// Stores of earlier tests must not write into later ones: each is flushed and paused after its test.
+const persistors: ReturnType<ReturnType<typeof makeStore>['persistor']>[] = [];
+
 async function started() {
   const made = makeStore({ runSagas: false });
   const persistor = made.persistor();
+  persistors.push(persistor);
   await bootstrapped(persistor);
   return { ...made, persistor };
 }
@@ -41,7 +45,11 @@ const kv = AsyncStorage as unknown as Record<'getItem' | 'setItem', jest.Mock>;
 const realGet = kv.getItem.getMockImplementation()!;
 const realSet = kv.setItem.getMockImplementation()!;
 
-afterEach(() => {
+afterEach(async () => {
+  for (const p of persistors.splice(0)) {
+    await p.flush();
+    p.pause();
+  }
   kv.getItem.mockImplementation(realGet);
   kv.setItem.mockImplementation(realSet);
   jest.restoreAllMocks();
