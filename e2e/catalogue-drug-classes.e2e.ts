@@ -46,9 +46,12 @@ test('drug-class index: 20 classes after a second, "Load more" reveals the rest,
     await screenshot('drug-classes-open');
 
     // The open header's picture opens the class page; back shows the index as it was left.
-    const before = (await service.log()).length;
     await visible(index, 'class-page-1').click();
-    await screenOf(page, 'DrugClassDetails').waitFor();
+    const classPage = screenOf(page, 'DrugClassDetails');
+    await classPage.waitFor();
+    // The class page's own loads have gone out once its cards show: back must add none of the index's.
+    await visible(classPage, 'drug-card-0').waitFor();
+    const before = (await service.log()).length;
     await page.goBack();
     await visible(second, 'drug-card-frame-0').waitFor();
     expect(await visible(index, 'class-header-0').getAttribute('aria-expanded')).toBe('true');
