@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { getGeneralInfoline } from '@/service/client';
-import { isRecord, text } from '@/service/readers';
+import { text } from '@/service/readers';
 import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets, type HeaderHostKind } from '@/ui/headerOffsets';
+import { useGeneralInfoline } from '@/ui/list/mountHooks';
 import { height } from '@/ui/metrics';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -71,21 +71,8 @@ export function makePlaceholderScreen(name: RouteName) {
     const { headerY, headerY2, scrollProps, lift } = useHeaderOffsets(kind);
     const [dropdown, setDropdown] = useState<ReactElement | null>(null);
     const [title] = useState(() => placeholderTitle(name, route?.params));
-    const [infolineData, setInfolineData] = useState<object | null>(null);
-
-    // Every screen-header page shows the general info line, as the built pages will.
-    useEffect(() => {
-      if (appKind !== undefined) return;
-      let live = true;
-      getGeneralInfoline()
-        .then((data) => {
-          if (live && isRecord(data)) setInfolineData(data);
-        })
-        .catch(() => undefined);
-      return () => {
-        live = false;
-      };
-    }, []);
+    // Every screen-header page shows the general info line, as the built pages do.
+    const infolineData = useGeneralInfoline(appKind === undefined);
 
     const header =
       appKind !== undefined ? (

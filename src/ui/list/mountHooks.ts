@@ -32,16 +32,22 @@ export function useAlive(): { readonly current: boolean } {
   return alive;
 }
 
-/** The general info line for the header's modal: null until it arrives, null when it fails. */
-export function useGeneralInfoline(): InfoLine | null {
+/**
+ * The general info line for the header's modal: null until it arrives, null when it fails. A page
+ * without such a header passes `wanted` false and asks nothing.
+ */
+export function useGeneralInfoline(wanted = true): InfoLine | null {
   const [infolineData, setInfolineData] = useState<InfoLine | null>(null);
   const alive = useAlive();
   useEffect(() => {
+    if (!wanted) return;
     getGeneralInfoline()
       .then((reply) => {
         if (alive.current && isRecord(reply)) setInfolineData(reply as InfoLine);
       })
       .catch(() => undefined);
+    // Asked once, at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [alive]);
   return infolineData;
 }
