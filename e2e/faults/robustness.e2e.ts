@@ -82,6 +82,8 @@ test('deep unclosed HTML in the most visited summary, the drug summary and a sec
     await home.waitFor();
     await busyGone(page);
     await logIn(page);
+    // The login reloads the lists under the overlay: wait for a logged-in list, then for the overlay.
+    await visible(home, 'home-recommended').waitFor();
     await busyGone(page);
 
     const card = visible(home, 'home-most-visited');
