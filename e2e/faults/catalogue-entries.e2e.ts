@@ -1,17 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { FAULT_CASES, FaultTable, type FaultCase } from './matrix';
+import { FAULT_CASES, FaultTable } from './matrix';
 import {
   busyGone,
   controlsWork,
   expectBusyEnds,
+  type FaultApp,
   inSession,
-  REQUEST_TIMEOUT_MS,
   screenOf,
   sleep,
   visible,
   waitForFirings,
-  type FaultApp,
+  waitOutFault,
 } from './stack';
 
 // From the sample catalogue: an ingredient under "D" whose first drug's class is 511.
@@ -47,12 +47,6 @@ async function fromMenu(page: Page, route: string): Promise<Locator> {
   return screen;
 }
 
-/** After a hanging load the page is checked once the client has given up on it. */
-async function waitOutHang(faultCase: FaultCase, startedAt: number) {
-  if (faultCase.fault.kind === 'hang') await sleep(Math.max(0, startedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-  else await sleep(300);
-}
-
 /** Back to the page below through the menu's page and the back control. */
 async function leave(app: FaultApp, route: string, below: string) {
   // Scrolling up brings the top bar with the menu back.
@@ -78,7 +72,7 @@ test.concurrent.each(FAULT_CASES)(
           const screen = await fromMenu(page, index.route);
           expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
           await expectBusyEnds(page, service, new RegExp(`/${index.path}/by-letter/a$`), openedAt);
-          await waitOutHang(faultCase, openedAt);
+          await waitOutFault(faultCase.fault.kind, openedAt);
           if (faultCase.unusable) expect(await screen.getByTestId(new RegExp(`^${index.row}-`)).count()).toBe(0);
           // No banner list of these replies names a page that may be loaded.
           expect(await screen.getByTestId('banner').count()).toBe(0);
@@ -123,7 +117,7 @@ test.concurrent.each(FAULT_CASES)(
         await ingredient.waitFor();
         expect(await waitForFirings(service, 3)).toBeGreaterThanOrEqual(3);
         await expectBusyEnds(page, service, new RegExp(`/active-ingredients/${INGREDIENT_ID}/drugs/all/1$`), openedAt);
-        await waitOutHang(faultCase, openedAt);
+        await waitOutFault(faultCase.fault.kind, openedAt);
         expect(await visible(ingredient, 'title-band-title').textContent()).toBe(INGREDIENT);
         // None of these replies is a record with a count: no count, no filter.
         await visible(ingredient, 'title-band-heading').getByText('0 Drugs classified under this active ingredient').waitFor();
@@ -151,7 +145,7 @@ test.concurrent.each(FAULT_CASES)(
         await drugClass.waitFor();
         expect(await waitForFirings(service, 2)).toBeGreaterThanOrEqual(2);
         await expectBusyEnds(page, service, new RegExp(`/drug-classes/${CLASS_ID}/drugs/all/1$`), classAt);
-        await waitOutHang(faultCase, classAt);
+        await waitOutFault(faultCase.fault.kind, classAt);
         expect(await visible(drugClass, 'title-band-title').textContent()).toBe(CLASS_NAME);
         await visible(drugClass, 'title-band-heading').getByText('0 Drugs classified under this drug class').waitFor();
         expect(await drugClass.getByTestId('letter-filter').count()).toBe(0);

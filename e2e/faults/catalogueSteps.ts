@@ -2,7 +2,7 @@
 import type { ServiceControl } from '../harness';
 
 import type { FaultCase, FaultTable } from './matrix';
-import { REQUEST_TIMEOUT_MS, sleep, waitForFirings } from './stack';
+import { waitForFirings, waitOutFault } from './stack';
 
 /** The request log's paths of a fault pattern (patterns start after "/wp-json/"). */
 export const pathsOf = (pattern: string) => new RegExp(pattern.replace('^', '^/wp-json/'));
@@ -10,7 +10,7 @@ export const pathsOf = (pattern: string) => new RegExp(pattern.replace('^', '^/w
 /** Waits until the faulted loads have all been asked for, and past the client's time-out for a hang. */
 export async function afterFaultedLoads(service: ServiceControl, faultCase: FaultCase, startedAt: number, count: number) {
   expect(await waitForFirings(service, count)).toBeGreaterThanOrEqual(count);
-  if (faultCase.fault.kind === 'hang') await sleep(Math.max(0, startedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+  await waitOutFault(faultCase.fault.kind, startedAt, 0);
 }
 
 /** Runs one case and writes in the table whether it held. */

@@ -5,11 +5,10 @@ import {
   expectBusyEnds,
   gone,
   inSession,
-  REQUEST_TIMEOUT_MS,
   screenOf,
-  sleep,
   visible,
   waitForFirings,
+  waitOutFault,
 } from './stack';
 
 /** The company page's four loads: the company, its first page of drugs, its announcements, its banners. */
@@ -48,9 +47,7 @@ test.concurrent.each(FAULT_CASES)(
         await company.waitFor();
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
         await expectBusyEnds(page, service, /companies\//, tappedAt);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, tappedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, tappedAt);
 
         await visible(company, 'company-name').getByText(holder.name, { exact: true }).waitFor();
         if (faultCase.unusable) {

@@ -1,5 +1,5 @@
 import { FAULT_CASES, FaultTable } from './matrix';
-import { controlsWork, gone, inSession, REQUEST_TIMEOUT_MS, sleep, visible, waitForFirings } from './stack';
+import { controlsWork, gone, inSession, visible, waitForFirings, waitOutFault } from './stack';
 
 /**
  * The drug page's three loads (the drug, its info line, its banners) and the info line's own
@@ -37,9 +37,7 @@ test.concurrent.each(FAULT_CASES)(
         await drugPage.waitFor();
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
         // A hanging load ends with the client's time-out; the page must be whole after it.
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, tappedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, tappedAt);
 
         // What was drawn from the route item stays; a reply that is no drug adds no block.
         await visible(drugPage, 'drug-hero-title').getByText(drug.title).waitFor();

@@ -5,11 +5,10 @@ import {
   inSession,
   openInfoLine,
   openNews,
-  REQUEST_TIMEOUT_MS,
   screenGone,
-  sleep,
   visible,
   waitForFirings,
+  waitOutFault,
 } from './stack';
 
 // A page with the shared screen header loads the general info line, and its info line modal the
@@ -41,8 +40,7 @@ test.concurrent.each(FAULT_CASES)(
         const openedAt = Date.now();
         await openNews(page);
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, openedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+        await waitOutFault(faultCase.fault.kind, openedAt, 0);
 
         const modal = await openInfoLine(page);
         for (const section of ['docs', 'news', 'researches', 'announcements']) {

@@ -8,12 +8,11 @@ import {
   controlsWork,
   expectBusyEnds,
   inSession,
-  REQUEST_TIMEOUT_MS,
   screenGone,
   screenOf,
-  sleep,
   visible,
   waitForFirings,
+  waitOutFault,
 } from './stack';
 
 // The news list's own loads: its pages and its "news" banners.
@@ -78,9 +77,7 @@ test.concurrent.each(FAULT_CASES)(
         await openNews(page);
         await expectBusyEnds(page, service, FIRST_PAGE, openedAt);
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, openedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, openedAt);
 
         const news = screenOf(page, 'News');
         await news.getByText('ALL NEWS', { exact: true }).waitFor();
@@ -132,9 +129,7 @@ test.concurrent.each(FAULT_CASES)(
         await tagPage.waitFor();
         await expectBusyEnds(page, service, new RegExp(`^/wp-json/pexal/v1/posts/tags/${tagId}/news/1$`), tappedAt);
         expect(await waitForFirings(service, 2)).toBeGreaterThanOrEqual(2);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, tappedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, tappedAt);
 
         await tagPage.getByText(/^ALL THE NEWS ABOUT /).waitFor();
         if (faultCase.unusable) {

@@ -6,18 +6,18 @@ import {
   canaryHits,
   controlsWork,
   expectBusyEnds,
+  type FaultApp,
   gone,
   inSession,
   logIn,
   nonWebFrames,
-  REQUEST_TIMEOUT_MS,
   screenGone,
   screenOf,
   signOut,
   sleep,
   visible,
   waitForFirings,
-  type FaultApp,
+  waitOutFault,
 } from './stack';
 
 /** The article page's three loads: the post, the general info line, the post's banners. */
@@ -55,9 +55,7 @@ test.concurrent.each(FAULT_CASES)(
         const article = await openResearch(app, RESEARCH.card);
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
         await expectBusyEnds(page, service, /posts\/news\//, tappedAt);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, tappedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, tappedAt);
 
         if (faultCase.unusable) expect(await article.getByTestId('article-box').count()).toBe(0);
         expect(await article.getByTestId('banner').count()).toBe(0);

@@ -6,11 +6,10 @@ import {
   controlsWork,
   expectBusyEnds,
   inSession,
-  REQUEST_TIMEOUT_MS,
   screenOf,
-  sleep,
   visible,
   waitForFirings,
+  waitOutFault,
 } from './stack';
 
 const PHRASE = 'am';
@@ -64,9 +63,7 @@ test.concurrent.each(FAULT_CASES)(
         await submit(page);
         await expectBusyEnds(page, service, TAB_PAGE, submittedAt);
         expect(await waitForFirings(service, LOAD_COUNT)).toBeGreaterThanOrEqual(LOAD_COUNT);
-        if (faultCase.fault.kind === 'hang')
-          await sleep(Math.max(0, submittedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
-        else await sleep(300);
+        await waitOutFault(faultCase.fault.kind, submittedAt);
 
         const results = screenOf(page, 'SearchDetails');
         if (faultCase.unusable) {

@@ -357,3 +357,12 @@ export async function requestsTo(service: ServiceControl, pattern: RegExp) {
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * After a faulted load: a hang ends only with the client's time-out, so wait until just past it
+ * (counted from the load's start); any other fault has answered, so give the page `otherwiseMs`.
+ */
+export async function waitOutFault(kind: string, startedAt: number, otherwiseMs = 300) {
+  if (kind === 'hang') await sleep(Math.max(0, startedAt + REQUEST_TIMEOUT_MS + 500 - Date.now()));
+  else await sleep(otherwiseMs);
+}
