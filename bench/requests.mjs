@@ -91,7 +91,33 @@ async function planTour(service) {
   if (!first) skip('the sample service lists no most-visited drug');
   const full = await service.read(`drugs/${first.id}`);
   const recommended = Array.isArray(full?.recommended_drugs) ? full.recommended_drugs[0] : undefined;
-  return { firstId: first.id, recommendedId: recommended?.id, phrase: (await pickPhrase(service)).phrase };
+  return {
+    firstId: first.id,
+    recommendedId: recommended?.id,
+    phrase: (await pickPhrase(service)).phrase,
+    tagged: await pickTaggedArticle(service),
+  };
+}
+
+/**
+ * An article of the news list's first page with a tag pill, and the tag it opens: one whose news
+ * runs to a second page when the sample has such a tag, so that its "Load more" is walked too.
+ */
+async function pickTaggedArticle(service) {
+  const first = await service.read('posts/news/all/1');
+  const rows = Array.isArray(first?.data) ? first.data : [];
+  let found;
+  for (const [row, summary] of rows.entries()) {
+    const post = await service.read(`posts/news/${summary.id}`);
+    const tags = Array.isArray(post?.related_tags) ? post.related_tags : [];
+    for (const [pill, tag] of tags.entries()) {
+      const news = await service.read(`posts/tags/${tag.id}/news/1`);
+      const candidate = { row, postId: post.id, pill, tagId: tag.id, tagPages: Number(news?.total_pages) || 0 };
+      if (candidate.tagPages > 1) return candidate;
+      found ??= candidate;
+    }
+  }
+  return found;
 }
 
 // The news list's three loads and the "home" banners of its header's info-line modal.
@@ -99,6 +125,21 @@ const NEWS_LOADS = [
   'GET pexal/v1/info-line',
   'GET pexal/v1/posts/news/all/1',
   'GET pexal/v1/account/google-ads/banners?page=news',
+  'GET pexal/v1/account/google-ads/banners?page=home',
+];
+// An article's three loads and the "home" banners of its header's info-line modal.
+const articleLoads = (postId) => [
+  'GET pexal/v1/info-line',
+  `GET pexal/v1/posts/news/${postId}`,
+  `GET pexal/v1/account/google-ads/banners?page=post&id=${postId}`,
+  'GET pexal/v1/account/google-ads/banners?page=home',
+];
+// The tag page: the info line, the tag, its first news page and the "home" banners of the
+// info-line modal; it has no banner of its own.
+const tagLoads = (tagId) => [
+  'GET pexal/v1/info-line',
+  `GET pexal/v1/posts/tags/${tagId}`,
+  `GET pexal/v1/posts/tags/${tagId}/news/1`,
   'GET pexal/v1/account/google-ads/banners?page=home',
 ];
 // The results page: its drugs tab's first page, the summary and the "home" banners.
@@ -114,7 +155,10 @@ const spinnerGone = (page) =>
     .waitFor({ state: 'hidden', timeout: 15000 })
     .catch(() => undefined);
 
-/** Logged in again: the menu's news list, its next page, a search from its box and a second tab. */
+/**
+ * Logged in again: the menu's news list, its next page, an article and its tag pill's page (with
+ * that page's next page when it has one), a search from the tag page's box and a second tab.
+ */
 async function newsAndSearchSteps(page, step, plan) {
   const again = await step('log in again → home reload', HOME_LOADS.length, async () => {
     await logInThroughModal(page);
@@ -142,13 +186,16 @@ async function newsAndSearchSteps(page, step, plan) {
     return { expected: ['GET pexal/v1/posts/news/all/2'] };
   });
 
+  const tagged = await tagSteps(page, step, plan.tagged);
+  if (!tagged) return;
+
   const searched = await step('search box submit → search results', 3, async () => {
     // Scrolling up brings back the header bar with the box.
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, -20000);
     await new Promise((r) => setTimeout(r, 300));
     const input = visible(page, 'quick-search-input');
-    if (!(await appears(input, 5000))) return { skipped: 'no quick-search box on the news list' };
+    if (!(await appears(input, 5000))) return { skipped: 'no quick-search box on the tag page' };
     await input.first().fill(plan.phrase);
     // The suggestions first, so the submit follows one quick search.
     if (!(await appears(visible(page, 'quick-search-panel'), 10000)))
@@ -168,6 +215,55 @@ async function newsAndSearchSteps(page, step, plan) {
     await spinnerGone(page);
     return { expected: [`GET pexal/v1/search/${plan.phrase}/companies/1`] };
   });
+}
+
+/** From the news list: a row's article, its tag pill, and the tag page's "Load more" when it has a page 2. */
+async function tagSteps(page, step, tagged) {
+  if (!tagged) {
+    await step('news row → article page', 4, async () => ({
+      skipped: 'no article on the first news page has a tag',
+    }));
+    return false;
+  }
+  const opened = await step('news row → article page', 4, async () => {
+    // The list stands at its end after "Load more"; the top row's header bar must not cover the row.
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, -1e6);
+    await new Promise((r) => setTimeout(r, 300));
+    const row = visible(page, `news-row-${tagged.row}`);
+    if (!(await appears(row, 5000))) return { skipped: `no news row ${tagged.row}` };
+    await row.first().click();
+    const article = visible(page, 'screen-NewsDetails');
+    if (!(await appears(article, 10000))) return { skipped: 'the article page did not open' };
+    await spinnerGone(page);
+    return { expected: articleLoads(tagged.postId) };
+  });
+  if (!opened) return false;
+
+  const tagPage = await step('article tag pill → tag page', 4, async () => {
+    const pill = visible(visible(page, 'screen-NewsDetails'), `related-tag-${tagged.pill}`);
+    if (!(await appears(pill, 10000))) return { skipped: 'no tag pill under the article' };
+    await pill.first().scrollIntoViewIfNeeded();
+    await pill.first().click();
+    const screen = visible(page, 'screen-TagDetails');
+    if (!(await appears(screen, 10000))) return { skipped: 'the tag page did not open' };
+    if (!(await appears(visible(screen, 'news-row-0'), 10000))) return { skipped: 'the tag page showed no rows' };
+    await spinnerGone(page);
+    return { expected: tagLoads(tagged.tagId) };
+  });
+  if (!tagPage) return false;
+
+  await step('tag page: "Load more" → page 2', 1, async () => {
+    if (tagged.tagPages < 2) return { skipped: 'every sample tag has one page of news' };
+    const screen = visible(page, 'screen-TagDetails');
+    const more = visible(screen, 'load-more');
+    if (!(await appears(more, 5000))) return { skipped: 'no "Load more" under the tag page' };
+    await more.first().click();
+    if (!(await appears(visible(screen, 'news-row-10'), 10000))) return { skipped: 'page 2 did not show' };
+    await spinnerGone(page);
+    return { expected: [`GET pexal/v1/posts/tags/${tagged.tagId}/news/2`] };
+  });
+  return true;
 }
 
 /** Brings the header bar back, opens the menu and taps an entry; a skip reason when one is missing. */

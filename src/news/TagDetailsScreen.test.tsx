@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
@@ -92,4 +92,26 @@ test('no row carries a banner; "Load more" asks the next page of the tag', async
   expect(screen.queryByTestId('load-more')).toBeNull();
   fireEvent.press(screen.getByTestId('news-row-0'));
   expect(navigation.push).toHaveBeenCalledWith('NewsDetails', { item: rows[0] });
+});
+
+test('an item whose id is not a whole number sends no tag request, and the overlay still ends', async () => {
+  // The page calls the real tag operations here, so that the client's own refusal is what it meets.
+  const actual = jest.requireActual<typeof client>('@/service/client');
+  api.getTagById.mockImplementation(actual.getTagById);
+  api.getTagNewsById.mockImplementation(actual.getTagNewsById);
+  const realFetch = global.fetch;
+  const fetchMock = jest.fn(() => new Promise<Response>(() => undefined));
+  global.fetch = fetchMock;
+  try {
+    open({ id: 'abc', name: 'Broken' });
+    await act(async () => undefined);
+    expect(api.getTagById).toHaveBeenCalledWith('abc');
+    expect(api.getTagNewsById).toHaveBeenCalledWith('abc', 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(overlayOn()).toBe(false);
+    expect(screen.getByText('0 Articles classified under this topic')).toBeTruthy();
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  } finally {
+    global.fetch = realFetch;
+  }
 });

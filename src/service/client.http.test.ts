@@ -256,6 +256,36 @@ describe('arguments stay one segment, form values arrive as typed', () => {
   });
 });
 
+describe('a tag is asked for only by a whole-number id', () => {
+  // undefined: refused before any request
+  test.each<[unknown, string | undefined]>([
+    [901, '901'],
+    ['901', '901'],
+    ['abc', undefined],
+    [1.5, undefined],
+    [-1, undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    ['1e3', undefined],
+    [' 901', undefined],
+  ])('id %p → %p', async (id, segment) => {
+    const record = client.getTagById(id);
+    const page = client.getTagNewsById(id, 2);
+    if (segment === undefined) {
+      await expect(record).rejects.toMatchObject({ name: 'ServiceError', kind: 'bad-argument' });
+      await expect(page).rejects.toMatchObject({ name: 'ServiceError', kind: 'bad-argument' });
+    } else {
+      await expect(record).resolves.toMatchObject({ id: 901 });
+      await expect(page).resolves.toHaveProperty('data');
+    }
+    const paths = (await requests()).map((e) => e.path).sort();
+    expect(paths).toEqual(
+      segment === undefined ? [] : [`${API}posts/tags/${segment}`, `${API}posts/tags/${segment}/news/2`],
+    );
+  });
+});
+
 // ---- replies ----
 
 describe('the reply body decides, not the status', () => {

@@ -483,10 +483,21 @@ export const getAllNews = (page: number): SharedPage<PostSummary> =>
 
 export const getNewsById = (id: unknown): Promise<Received<Post>> => shared(() => path`posts/news/${id}`);
 
-export const getTagById = (id: unknown): Promise<Received<Tag>> => shared(() => path`posts/tags/${id}`);
+/**
+ * A tag id as the decimal segment of its address. Tags come from an article's related tags, so
+ * an id that is not a whole number is refused here rather than asked of the service.
+ */
+function tagId(id: unknown): string {
+  const decimal = numericId(id);
+  if (decimal === undefined) throw new ServiceError('bad-argument');
+  return decimal;
+}
+
+export const getTagById = (id: unknown): Promise<Received<Tag>> =>
+  shared(() => path`posts/tags/${tagId(id)}`);
 
 export const getTagNewsById = (id: unknown, page: number): SharedPage<PostSummary> =>
-  shared(() => path`posts/tags/${id}/news/${page}`);
+  shared(() => path`posts/tags/${tagId(id)}/news/${page}`);
 
 // ---- Login, account and contact ------------------------------------------------------------
 
