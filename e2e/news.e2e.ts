@@ -1,10 +1,26 @@
-import { gone, journey, logIn, screenOf, visible } from './harness';
+import { decodeXML } from 'entities';
+
+import { gone, journey, logIn, type LoggedRequest, screenOf, type ServiceControl, visible } from './harness';
 import { catchShareTabs, shareTabsOpened } from './shareTabs';
 
 // Sample records: the second research with an article page (one tag, a body link, a banner place)
 // and a drug whose distributor block opens a video post.
 const RESEARCH = { id: 2102, card: 'post-item-2' };
 const VIDEO_DRUG = { id: 1300, title: 'Abrocene', postId: 2202 };
+
+type Post = { id: number; title: string; has_iframe?: unknown };
+
+/** The app's requests to the service, leaving out the pages and pictures its frames load. */
+const apiPaths = (log: LoggedRequest[]) => log.map((r) => r.path).filter((p) => p.startsWith('/wp-json/'));
+
+/** The first of the rows whose article has an HTML body (read before the journey counts loads). */
+async function firstHtmlPost(service: ServiceControl, rows: Post[]): Promise<number> {
+  for (let i = 0; i < rows.length; i++) {
+    const post = (await service.get(`/wp-json/pexal/v1/posts/news/${rows[i]?.id}`)) as Post;
+    if (post.has_iframe !== true) return i;
+  }
+  throw new Error('no row of the tag page opens an HTML article');
+}
 
 test('articles: a research card’s HTML article with banners, a body link, sharing and a tag; a distributor’s video post', async () => {
   await journey(async ({ page, context, service, screenshot }) => {
@@ -47,11 +63,52 @@ test('articles: a research card’s HTML article with banners, a body link, shar
     for (const address of shares) expect(address).toContain(permalink);
 
     // A tag pill opens the tag page.
-    await visible(article, 'related-tag-0').scrollIntoViewIfNeeded();
-    await visible(article, 'related-tag-0').click();
-    await screenOf(page, 'TagDetails').waitFor();
+    const pill = visible(article, 'related-tag-0');
+    await pill.scrollIntoViewIfNeeded();
+    const pillAt = (await pill.boundingBox())?.y;
+    await pill.click();
+    const tagPage = screenOf(page, 'TagDetails');
+    await tagPage.waitFor();
+    await gone(page, 'spinner-modal');
+    await visible(tagPage, 'news-row-0').waitFor();
+
+    // A row of the tag page opens a second article, with its own loads.
+    const tagNews = (await service.log())
+      .map((r) => /^\/wp-json\/pexal\/v1\/posts\/tags\/(\d+)\/news\/1$/.exec(r.path)?.[1])
+      .find((id) => id !== undefined);
+    const tagRows = (
+      (await service.get(`/wp-json/pexal/v1/posts/tags/${tagNews}/news/1`)) as { data: Post[] }
+    ).data;
+    const row = await firstHtmlPost(service, tagRows);
+    const second = tagRows[row] as Post;
+    const beforeSecond = (await service.log()).length;
+    await visible(tagPage, `news-row-${row}`).scrollIntoViewIfNeeded();
+    await visible(tagPage, `news-row-${row}`).click();
+    const secondArticle = screenOf(page, 'NewsDetails');
+    await secondArticle.getByText(decodeXML(second.title), { exact: true }).waitFor();
+    await gone(page, 'spinner-modal');
+    await visible(secondArticle, 'article-html-body').getByText('Last paragraph.').waitFor();
+    const secondLoads = apiPaths((await service.log()).slice(beforeSecond));
+    for (const path of [
+      `posts/news/${second.id}`,
+      'info-line',
+      `account/google-ads/banners?page=post&id=${second.id}`,
+    ]) {
+      expect(secondLoads.filter((p) => p === `/wp-json/pexal/v1/${path}`)).toHaveLength(1);
+    }
+    expect(secondLoads.filter((p) => p.includes(`${RESEARCH.id}`))).toEqual([]);
+
+    // Back: the tag page, then the first article as it was left; neither loads again.
+    const beforeBack = (await service.log()).length;
     await page.goBack();
-    await screenOf(page, 'NewsDetails').waitFor();
+    await tagPage.waitFor();
+    await visible(tagPage, `news-row-${row}`).waitFor();
+    await page.goBack();
+    const first = screenOf(page, 'NewsDetails');
+    await visible(first, 'article-html-body').getByText('Last paragraph.').waitFor();
+    expect(await first.getByText(decodeXML(second.title), { exact: true }).count()).toBe(0);
+    expect((await visible(first, 'related-tag-0').boundingBox())?.y).toBe(pillAt);
+    expect(apiPaths((await service.log()).slice(beforeBack))).toEqual([]);
     await page.goBack();
     await visible(page, 'home-screen').waitFor();
 

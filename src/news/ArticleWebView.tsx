@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isLoadableAddress } from '@/ui/bannerRules';
 import { LOCKED_DOWN_WEB_VIEW } from '@/ui/webViewSafety';
@@ -20,11 +20,6 @@ export const HEIGHT_SCRIPT = `(function () {
 })();
 true;`;
 
-const WEB_ORIGINS = ['https://*', 'http://*'];
-
-/** Only web pages load inside the view; no other scheme is handed to another app. */
-const mayLoad = (request: ShouldStartLoadRequest) => /^https?:\/\//i.test(request.url);
-
 /** The body of an article that is a web page: scripts on, nothing cached, no scrolling of its own. */
 export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
   if (!isLoadableAddress(uri)) return null;
@@ -40,8 +35,6 @@ export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
       scrollEnabled={false}
       allowsFullscreenVideo
       allowsInlineMediaPlayback
-      originWhitelist={WEB_ORIGINS}
-      onShouldStartLoadWithRequest={mayLoad}
       {...LOCKED_DOWN_WEB_VIEW}
       injectedJavaScript={HEIGHT_SCRIPT}
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}

@@ -2,14 +2,13 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { loadableBannerUrl, useBannerRules, type MyBannerImageProps } from './bannerHooks';
-import { bannerAddress, mayLoadInBanner, viewMargin, viewWidth } from './bannerRules';
+import { bannerAddress, viewMargin, viewWidth } from './bannerRules';
 import { LOCKED_DOWN_WEB_VIEW } from './webViewSafety';
 
 export type { MyBannerImageProps } from './bannerHooks';
@@ -29,10 +28,6 @@ export const BANNER_SCRIPT = `(function () {
   };
 })();
 true;`;
-
-// Any origin passes the library's own list so that nothing is handed to another app behind our
-// back; `mayLoadInBanner` then lets through http(s) only.
-const ALL_ORIGINS = ['*'];
 
 /** One advertisement: the banner page in a small web view that takes the size the page reports. */
 export function MyBannerImage({ item }: MyBannerImageProps) {
@@ -56,10 +51,6 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
         startInLoadingState={false}
         cacheEnabled={false}
         cacheMode="LOAD_NO_CACHE"
-        originWhitelist={ALL_ORIGINS}
-        onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
-          mayLoadInBanner(request.url, request.isTopFrame !== false)
-        }
         {...LOCKED_DOWN_WEB_VIEW}
         androidLayerType="software"
         injectedJavaScript={BANNER_SCRIPT}

@@ -1,5 +1,24 @@
-/** What every web view of the app turns off: local files, mixed content and new windows. */
+import type {
+  AndroidWebViewProps,
+  IOSWebViewProps,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { mayLoadInBanner } from './bannerRules';
+
+/**
+ * The web view library checks its origin list before the app's own filter, and hands whatever the
+ * list refuses (tel:, intent:, market:, app schemes) to another app itself. So the list lets every
+ * origin through and the filter alone decides: web pages load, the page's inner frames may also be
+ * blank or built in place, and everything else simply does not load.
+ */
+const mayNavigate = (request: ShouldStartLoadRequest) =>
+  mayLoadInBanner(request.url, request.isTopFrame !== false);
+
+/** What every web view of the app turns off: other schemes, local files, mixed content and new windows. */
 export const LOCKED_DOWN_WEB_VIEW = {
+  originWhitelist: ['*'],
+  onShouldStartLoadWithRequest: mayNavigate,
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
@@ -7,4 +26,4 @@ export const LOCKED_DOWN_WEB_VIEW = {
   // A link with a target of its own then loads in the same view, where the app sees it.
   setSupportMultipleWindows: false,
   javaScriptCanOpenWindowsAutomatically: false,
-} as const;
+} satisfies IOSWebViewProps & AndroidWebViewProps;
