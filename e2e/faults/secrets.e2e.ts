@@ -64,6 +64,23 @@ async function storedText(page: Page): Promise<{ local: Record<string, string>; 
 /** A new password typed into the account page and saved; it must end up nowhere but the save's body. */
 const TYPED_PASSWORD = 'typed-new-secret-42';
 
+/** The contact form filled with a message the sample service accepts, sent and thanked; then home. */
+async function sendContactMessage(page: Page) {
+  await visible(page, 'menu-toggle').click();
+  await visible(page, 'menu-item-ContactUs').click();
+  const contact = screenOf(page, 'ContactUs');
+  await contact.waitFor();
+  await visible(contact, 'contact-full-name').fill('Noa Peretz');
+  await visible(contact, 'contact-email').fill('noa@sample.example');
+  await visible(contact, 'contact-subject').fill('Sent while logged in');
+  await visible(contact, 'contact-message').fill('Does this reach you without my session?');
+  await visible(contact, 'contact-submit').click();
+  await visible(contact, 'contact-thanks').getByText('Thank you', { exact: true }).waitFor();
+  await visible(contact, 'header-logo').click();
+  await screenGone(page, 'ContactUs');
+  await visible(page, 'home-screen').waitFor();
+}
+
 async function visitAccount(page: Page, { typePassword = false } = {}) {
   await visible(page, 'menu-toggle').click();
   await visible(page, 'menu-my-account').click();
@@ -82,7 +99,7 @@ async function visitAccount(page: Page, { typePassword = false } = {}) {
   await visible(page, 'home-screen').waitFor();
 }
 
-test('login, account (a new password typed and saved) and recovery: no password or token in a console line or in storage; no Authorization where none belongs', async () => {
+test('login, account (a new password typed and saved), recovery and a contact message: no password or token in a console line or in storage; no Authorization where none belongs', async () => {
   const { page } = app;
 
   // Login with "Remember me", a quick search, the account page.
@@ -122,10 +139,19 @@ test('login, account (a new password typed and saved) and recovery: no password 
   await visible(page, 'forgot-send').click();
   await gone(page, 'forgot-modal');
   await busyGone(page, 'spinner-modal', 15000, 2000);
+  // Logged in again: a contact message, then the account page, which needs the session.
+  await sendContactMessage(page);
   await visitAccount(page);
 
   // The tokens the app held, as it sent them.
   const log = await service.control.log();
+  const bearing = (r: (typeof log)[number]) =>
+    r.headers.some(([name, value]) => name.toLowerCase() === 'authorization' && value.startsWith('Bearer '));
+  // The message went between two requests that carried the session's token: sent logged in.
+  const contactAt = log.findIndex((r) => r.path === '/wp-json/pexal/v1/posts/contact');
+  expect(contactAt).toBeGreaterThan(0);
+  expect(log.slice(0, contactAt).some(bearing)).toBe(true);
+  expect(log.slice(contactAt + 1).some(bearing)).toBe(true);
   const tokens = [
     ...new Set(
       log
@@ -183,9 +209,7 @@ test('login, account (a new password typed and saved) and recovery: no password 
 
   for (const { name, path } of WITHOUT_AUTHORIZATION) {
     const requests = log.filter((r) => path.test(r.path.split('?')[0] ?? ''));
-    // The contact form is not built yet: it is checked once it sends.
-    if (name !== 'contact') expect(requests.length).toBeGreaterThan(0);
-    if (requests.length === 0) continue;
+    expect(requests.length).toBeGreaterThan(0);
     const carrying = requests.filter((r) => r.headers.some(([h]) => h.toLowerCase() === 'authorization'));
     table.check(
       'secrets',

@@ -287,6 +287,19 @@ test('the overlay stays until the company record has ended, whatever the other l
   expect(screen.queryByTestId('spinner-modal')).toBeNull();
 });
 
+test.each<[string, Replies, RegExp]>([
+  [
+    'announcements',
+    { announcements: Array.from({ length: 8 }, (_, i) => ({ ...announcement, title: `A${i}` })) },
+    /^company-announcement-/,
+  ],
+  ['drugs', { drugs: drugsPage(8, 1) }, /^drug-card-/],
+])('eight %s: the list draws five rows first', async (_name, replies, row) => {
+  answer(replies);
+  await renderPage();
+  expect(screen.getAllByTestId(row)).toHaveLength(5);
+});
+
 test.each<[keyof Replies, string]>([
   ['company', 'company-contact'],
   ['drugs', 'company-drugs-heading'],

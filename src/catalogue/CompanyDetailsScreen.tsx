@@ -21,7 +21,19 @@ import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
 import { readAnnouncements, readCompany, readContact } from './companyRules';
 
 const BLUE = '#2F90FB';
-const keyOf = (item: DrugSummary, index: number) => `${text(item.title)}-${index}`;
+const keyOf = (item: { title?: unknown }, index: number) => `${text(item.title)}-${index}`;
+/**
+ * How both lists of the page draw: five rows first, the rest as they scroll in, and rows far out
+ * of view detached. The announcements sit inside the drugs list's header, so they scroll with it.
+ */
+const FIVE_FIRST = {
+  keyExtractor: keyOf,
+  initialNumToRender: 5,
+  windowSize: 5,
+  maxToRenderPerBatch: 5,
+  removeClippedSubviews: true,
+  nestedScrollEnabled: true,
+} as const;
 const HTML_BASE_STYLE = { ...getFont('IBMPlexSans', '400'), fontSize: 15, color: '#333' };
 
 /** One company: its description, contact box with its announcements, and the drugs it distributes. */
@@ -70,6 +82,12 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
     ),
     [arrBanner, drugsData?.length, navigation],
   );
+  const renderAnnouncement = useCallback(
+    ({ item: announcement, index }: { item: CompanyAnnouncement; index: number }) => (
+      <CompanyAnnouncementsItem item={announcement} index={index} navigation={navigation} />
+    ),
+    [navigation],
+  );
   const hasDrugs = drugsData !== null && drugsData.length > 0;
 
   const top = (
@@ -110,14 +128,12 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
           {companyAnnouncements !== null && companyAnnouncements.length > 0 ? (
             <View testID="company-announcements">
               <Text style={styles.contactHeading}>COMPANY ANNOUNCEMENTS</Text>
-              {companyAnnouncements.map((announcement, i) => (
-                <CompanyAnnouncementsItem
-                  key={`${text(announcement.title)}-${i}`}
-                  item={announcement}
-                  index={i}
-                  navigation={navigation}
-                />
-              ))}
+              <FlatList
+                {...FIVE_FIRST}
+                data={companyAnnouncements}
+                renderItem={renderAnnouncement}
+                scrollEnabled={false}
+              />
             </View>
           ) : null}
         </View>
@@ -142,12 +158,7 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
         style={[styles.scroll, { marginTop: -lift }]}
         data={hasDrugs ? drugsData : []}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={5}
-        windowSize={5}
-        maxToRenderPerBatch={5}
-        removeClippedSubviews
-        nestedScrollEnabled
+        {...FIVE_FIRST}
         ListHeaderComponent={top}
         ListFooterComponent={bottom}
         contentContainerStyle={styles.content}

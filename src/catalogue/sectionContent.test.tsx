@@ -233,6 +233,72 @@ describe('a section with therapeutic systems', () => {
   });
 });
 
+describe('after a failed first load', () => {
+  // Each level drawn open with its first load failed; `letter` gives the answer to the letter
+  // asked next, `retry` closes and reopens the section and gives the retried first request.
+  const levels: [string, () => Promise<{ letter: () => Deferred; retry: () => Promise<Deferred> }>][] = [
+    [
+      'a first-level section',
+      async () => {
+        const { api, rerender } = drawContent(system(), { isActive: true });
+        await act(async () => api.calls[0]!.answer.reject(new Error('down')));
+        return {
+          letter: () => api.calls.at(-1)!.answer,
+          retry: async () => {
+            rerender({ isActive: false });
+            rerender({ isActive: true });
+            await settle();
+            expect(api.calls).toHaveLength(2);
+            return api.calls[1]!.answer;
+          },
+        };
+      },
+    ],
+    [
+      'a nested section',
+      async () => {
+        const records = controlled(svc.getPharmacologicalTherapeuticSystem as jest.Mock);
+        const drugs = controlled(svc.getPharmacologicalTherapeuticSystemDrugs as jest.Mock);
+        const nav = makeNavigation();
+        const inner = (isActive: boolean) => (
+          <RenderInnerContentItem section={heart} isActive={isActive} navigation={nav} />
+        );
+        const view = render(inner(true));
+        await settle();
+        await act(async () => records.calls[0]!.answer.reject(new Error('down')));
+        return {
+          letter: () => drugs.calls.at(-1)!.answer,
+          retry: async () => {
+            view.rerender(inner(false));
+            view.rerender(inner(true));
+            await settle();
+            expect(records.calls).toHaveLength(2);
+            return records.calls[1]!.answer;
+          },
+        };
+      },
+    ],
+  ];
+
+  test.each(levels)('%s: a letter tap shows no spinner while its page is awaited', async (_name, draw) => {
+    const { letter } = await draw();
+    fireEvent.press(screen.getByTestId('letter-C'));
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+    await act(async () => letter().resolve(drugPage('Cee', 2)));
+    expect(cardTitles()).toEqual(['Cee 0', 'Cee 1']);
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+  });
+
+  test.each(levels)('%s: reopening tries the first load again, with the spinner', async (_name, draw) => {
+    const { retry } = await draw();
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+    const answer = await retry();
+    expect(screen.getByTestId('section-loading')).toBeTruthy();
+    await act(async () => answer.reject(new Error('down again')));
+    expect(screen.queryByTestId('section-loading')).toBeNull();
+  });
+});
+
 describe('RenderInnerContentItem', () => {
   const drawInner = (section: object, isActive = true) =>
     render(<RenderInnerContentItem section={section} isActive={isActive} navigation={makeNavigation()} />);

@@ -58,13 +58,34 @@ export const SECTION_FILTER_ABOVE = 6;
 const isLong = (itemsCount: unknown) => (count(itemsCount) ?? 0) > SECTION_FILTER_ABOVE;
 
 /**
- * A section's paged drugs: letter changes keep the list in view (no spinner), "Load more" shows
- * the spinner, and so does a first load until its page is in.
+ * A section's paged drugs. The spinner shows while a first load or a "Load more" is under way;
+ * a letter change keeps the list in view without it, also a letter tapped while nothing is
+ * loaded (after a failed first load).
  */
 function useSectionDrugs(load: (page: number, letter: string) => Promise<unknown>) {
-  const drugs = usePagedList<DrugSummary>({ load, letterBusy: false, moreBusy: true });
-  const loading = drugs.busy || (drugs.records === null && drugs.inFlight);
-  return { drugs, loading };
+  const [firstLoads, setFirstLoads] = useState(0);
+  // True only while `firstLoad` hands its letter to the list, which asks for the page at once.
+  const starting = useRef(false);
+  const counted = useCallback(
+    (page: number, letter: string) => {
+      if (!starting.current) return load(page, letter);
+      starting.current = false;
+      setFirstLoads((n) => n + 1);
+      const request = new Promise<unknown>((resolve) => resolve(load(page, letter)));
+      const end = () => setFirstLoads((n) => n - 1);
+      request.then(end, end);
+      return request;
+    },
+    [load],
+  );
+  const drugs = usePagedList<DrugSummary>({ load: counted, letterBusy: false, moreBusy: true });
+  const { loadLetter } = drugs;
+  const firstLoad = useCallback(() => {
+    starting.current = true;
+    loadLetter('all');
+    starting.current = false;
+  }, [loadLetter]);
+  return { drugs, firstLoad, loading: drugs.busy || firstLoads > 0 };
 }
 
 /**
@@ -142,10 +163,9 @@ export const RenderContentItem = memo(function RenderContentItem({
 }: RenderContentItemProps) {
   const id = section.id;
   const load = useCallback((page: number, letter: string) => api(id, letter, page), [api, id]);
-  const { drugs, loading } = useSectionDrugs(load);
-  const { loadLetter } = drugs;
+  const { drugs, firstLoad, loading } = useSectionDrugs(load);
   // Every section asks for its drugs first, also one that shows its therapeutic systems instead.
-  useFirstLoad(isActive, drugs.records !== null, () => loadLetter('all'), [section, api, arrBanner, navigation]);
+  useFirstLoad(isActive, drugs.records !== null, firstLoad, [section, api, arrBanner, navigation]);
 
   const [activeSections, setActiveSections] = useState<number[]>([]);
   const therapeutics = useMemo(() => recordList<TherapeuticSystem>(section.therapeutics), [section]);
@@ -206,8 +226,7 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
     (page: number, letter: string) => getPharmacologicalTherapeuticSystemDrugs(id, letter, page),
     [id],
   );
-  const { drugs, loading } = useSectionDrugs(load);
-  const { loadLetter } = drugs;
+  const { drugs, firstLoad: firstDrugsLoad, loading } = useSectionDrugs(load);
   const [therapeuticData, setTherapeuticData] = useState<TherapeuticSystem | null>(null);
   const [recordLoading, setRecordLoading] = useState(false);
   const guard = useRequestGuard();
@@ -223,7 +242,7 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
           const got = identifiedRecord<TherapeuticSystem>(reply);
           if (current() && got) {
             setTherapeuticData(got);
-            loadLetter('all');
+            firstDrugsLoad();
           }
         },
         () => undefined,
