@@ -2,7 +2,7 @@ import {
   BannerController,
   bannerAddress,
   isLoadableAddress,
-  mayLoadInBanner,
+  mayLoadInWebView,
   readBannerMessage,
   viewMargin,
   viewWidth,
@@ -286,7 +286,7 @@ describe('addresses', () => {
     ['about:srcdoc', false, true],
     ['tel:123', false, false],
   ])('%p in the top frame %p may load: %p', (address, top, expected) => {
-    expect(mayLoadInBanner(address, top)).toBe(expected);
+    expect(mayLoadInWebView(address, top)).toBe(expected);
   });
 
   test('the page address appends the reload counter as is', () => {

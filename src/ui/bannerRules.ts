@@ -44,14 +44,14 @@ export function isLoadableAddress(address: unknown): address is string {
 }
 
 /**
- * Whether the banner's web view may follow a load request. The page may move to any http(s)
- * address (that is how a tap on the advertisement shows); other schemes never load and are
- * never handed on to another app.
+ * Whether a web view (a banner's or an article's embedded page) may follow a load request. The
+ * page may move to any http(s) address (that is how a tap on an advertisement shows); other
+ * schemes never load and are never handed on to another app.
  */
-export function mayLoadInBanner(address: unknown, isTopFrame = true): boolean {
+export function mayLoadInWebView(address: unknown, isTopFrame = true): boolean {
   if (typeof address !== 'string') return false;
   if (/^https?:\/\//i.test(address) || address === 'about:blank') return true;
-  // Advertisements build their inner frames from these; they stay inside the page.
+  // Advertisements and embedded players build their inner frames from these; they stay inside the page.
   return !isTopFrame && /^(about|data|blob):/i.test(address);
 }
 

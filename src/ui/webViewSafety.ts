@@ -4,7 +4,7 @@ import type {
   ShouldStartLoadRequest,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { mayLoadInBanner } from './bannerRules';
+import { mayLoadInWebView } from './bannerRules';
 
 /**
  * The web view library checks its origin list before the app's own filter, and hands whatever the
@@ -13,7 +13,7 @@ import { mayLoadInBanner } from './bannerRules';
  * blank or built in place, and everything else simply does not load.
  */
 const mayNavigate = (request: ShouldStartLoadRequest) =>
-  mayLoadInBanner(request.url, request.isTopFrame !== false);
+  mayLoadInWebView(request.url, request.isTopFrame !== false);
 
 /** What every web view of the app turns off: other schemes, local files, mixed content and new windows. */
 export const LOCKED_DOWN_WEB_VIEW = {
