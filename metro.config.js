@@ -93,6 +93,14 @@ function standIn(filePath, moduleName, platform) {
   return undefined;
 }
 
+// Requires run where a module first uses them, not when it loads: at start-up only what the first
+// screen draws is evaluated, not every screen and library of the bundle.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await upstreamTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.endsWith(RAMDA_USER)) {
