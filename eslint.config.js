@@ -15,4 +15,13 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.cjs', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'bench/**', 'sample-service/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
   },
+  {
+    // Tests of the bundler's own files are plain CommonJS run by Jest under Node.
+    files: ['scripts/**/*.test.js'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['describe', 'it', 'expect', 'jest', '__dirname'].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
 ]);

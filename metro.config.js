@@ -1,8 +1,13 @@
-// Metro as Expo sets it up, with two changes that keep code the app never runs out of the bundle:
+// Metro as Expo sets it up, with changes that keep code the app never runs out of the bundle:
 // - a package that several libraries carry their own copy of, at the same version, is bundled
 //   once (the render engine and its HTML parser each ship domhandler, domutils, dom-serializer
 //   and entities 2.2.0); copies of other versions stay apart;
-// - the one file of the HTML renderer that imports ramda's index gets the one function it uses.
+// - the one file of the HTML renderer that imports ramda's index gets the one function it uses;
+// - the DOM serializer's old entities (tables and all, for one encoder) becomes that encoder
+//   from the app's own copy;
+// - the app's entities leaves out the named-HTML-entity table: the app decodes XML only;
+// - on the web, the HTML renderer resolves addresses with the browser's URL parser, not urijs.
+// Each stand-in is in scripts/metro-shims/, with why it is enough.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -68,13 +73,43 @@ const RAMDA_USER = path.join(
   'ListStyleSpecsProvider.js',
 );
 const RAMDA_SHIM = path.join(__dirname, 'scripts', 'metro-shims', 'ramda-for-render-html.js');
+const SHIMS = path.join(__dirname, 'scripts', 'metro-shims');
+const OLD_ENTITIES_INDEX = path.join('node_modules', 'entities', 'lib', 'index.js');
+const OWN_ENTITIES = path.join(NODE_MODULES, 'entities') + path.sep;
+const HTML_TABLE = path.join('generated', 'decode-data-html.js');
+
+/** A resolved file swapped for its stand-in, or undefined to keep it. */
+function standIn(filePath, moduleName, platform) {
+  if (filePath.endsWith(OLD_ENTITIES_INDEX)) {
+    const root = filePath.slice(0, -path.join('lib', 'index.js').length);
+    if (versionKey(root) === 'entities@2.2.0') {
+      return path.join(SHIMS, 'entities-encode-for-serializer.js');
+    }
+  }
+  if (filePath.startsWith(OWN_ENTITIES) && filePath.endsWith(HTML_TABLE)) {
+    return path.join(SHIMS, 'no-html-entity-table.js');
+  }
+  if (platform === 'web' && moduleName === 'urijs') return path.join(SHIMS, 'urijs-for-render-html.js');
+  return undefined;
+}
+
+// Requires run where a module first uses them, not when it loads: at start-up only what the first
+// screen draws is evaluated, not every screen and library of the bundle.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await upstreamTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.endsWith(RAMDA_USER)) {
     return { type: 'sourceFile', filePath: RAMDA_SHIM };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type !== 'sourceFile' || copies.size === 0) return resolved;
+  if (resolved.type !== 'sourceFile') return resolved;
+  const shim = standIn(resolved.filePath, moduleName, platform);
+  if (shim) return { type: 'sourceFile', filePath: shim };
   for (const [from, to] of copies) {
     if (resolved.filePath.startsWith(from)) {
       return { ...resolved, filePath: to + resolved.filePath.slice(from.length) };
