@@ -2,8 +2,9 @@
  * Robustness: fragments nested too deep to draw, late answers, double clicks and relative addresses
  * in server HTML. Each case has a browser and a sample service of its own.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { openFromMenu } from '../catalogue/steps';
 import { screenCount } from '../harness';
 import { FaultTable } from './matrix';
 import {
@@ -157,12 +158,14 @@ test('a quick-search hit answered after the user went back opens nothing', async
   });
 });
 
-/** The article page opened, once: a second one would be in the document, under the first. */
-async function expectOneArticlePage(page: Page) {
-  await screenOf(page, 'NewsDetails').waitFor();
+/** The route's page opened, once: a second one would be in the document, under the first. */
+async function expectOnePage(page: Page, route: string) {
+  await screenOf(page, route).waitFor();
   await sleep(600);
-  expect(await screenCount(page, 'NewsDetails')).toBe(1);
+  expect(await screenCount(page, route)).toBe(1);
 }
+
+const expectOneArticlePage = (page: Page) => expectOnePage(page, 'NewsDetails');
 
 test('a double click on an info line research row pushes one article page', async () => {
   await held('double click on an info line research row: one page', true, async ({ page }) => {
@@ -188,5 +191,101 @@ test('a double click on a recommended drug pushes one drug page', async () => {
     await visible(recommended, 'drug-card-face-0').dblclick();
     await sleep(800);
     expect(await page.getByTestId('drug-details-screen').count()).toBe(2);
+  });
+});
+
+/** An index opened from the menu, once its first loads are in. */
+async function openIndex(page: Page, route: string): Promise<Locator> {
+  const index = await openFromMenu(page, route);
+  await busyGone(page);
+  return index;
+}
+
+/** The open-page button of an index's first section, opened. */
+async function firstSectionPage(page: Page, route: string, prefix: string): Promise<Locator> {
+  const index = await openIndex(page, route);
+  await visible(index, `${prefix}-header-0`).click();
+  return visible(index, `${prefix}-page-0`);
+}
+
+/** The open-page button of the first therapeutic system inside the pharmacological index's first section. */
+async function nestedPageButton(page: Page): Promise<Locator> {
+  const index = await openIndex(page, 'PharmacologicalIndex');
+  await visible(index, 'bio-header-0').click();
+  const divided = visible(index, 'bio-content-0');
+  await visible(divided, 'nested-header-0').click();
+  return visible(divided, 'nested-page-0');
+}
+
+/**
+ * A double click whose second click reaches the control before the page it opens is drawn, as on a
+ * busy phone: both clicks are dispatched in one task. (A pointer's second click otherwise lands on
+ * the new page, which covers the control by then.)
+ */
+async function doubleClickAtOnce(control: Locator) {
+  await control.waitFor();
+  await control.evaluate((el) => {
+    for (const detail of [1, 2]) {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail, view: window }));
+    }
+  });
+}
+
+// Catalogue controls that push a page: each is double-clicked where it stands, and its route's page
+// must be in the document once (none of these pages is below when the control is clicked).
+const CATALOGUE_DOUBLE_CLICKS: { name: string; route: string; control: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'a companies index row',
+    route: 'CompanyDetails',
+    control: async (page) => visible(await openIndex(page, 'CompaniesIndex'), 'company-row-0'),
+  },
+  {
+    name: 'an active-ingredient index row',
+    route: 'ActiveIngredientsDetails',
+    control: async (page) => visible(await openIndex(page, 'ActiveIngredientIndex'), 'ingredient-row-0'),
+  },
+  {
+    name: "a drug-class section's open-page button",
+    route: 'DrugClassDetails',
+    control: (page) => firstSectionPage(page, 'DrugClassIndex', 'class'),
+  },
+  {
+    name: "a pharmacological section's open-page button",
+    route: 'BiologicalSystemDetails',
+    control: (page) => firstSectionPage(page, 'PharmacologicalIndex', 'bio'),
+  },
+  { name: "a nested section's open-page button", route: 'TherapeuticSystemDetails', control: nestedPageButton },
+  {
+    name: "the therapeutic page's back link",
+    route: 'BiologicalSystemDetails',
+    control: async (page) => {
+      await (await nestedPageButton(page)).click();
+      const therapeutic = screenOf(page, 'TherapeuticSystemDetails');
+      await therapeutic.waitFor();
+      await busyGone(page);
+      return visible(therapeutic, 'biological-back-link');
+    },
+  },
+  {
+    name: "a company page's announcement row",
+    route: 'CompanyAnnouncementsDetails',
+    control: async (page) => {
+      // A sample distributor with announcements, found through the search box.
+      await visible(page, 'quick-search-input').fill('multipage');
+      await visible(page, 'quick-search-hit-companies-150').click();
+      const company = screenOf(page, 'CompanyDetails');
+      await company.waitFor();
+      await busyGone(page);
+      const row = visible(company, 'company-announcement-0');
+      await row.scrollIntoViewIfNeeded();
+      return row;
+    },
+  },
+];
+
+test.each(CATALOGUE_DOUBLE_CLICKS)('a double click on $name pushes one page', async ({ name, route, control }) => {
+  await held(`double click on ${name}: one page`, true, async ({ page }) => {
+    await doubleClickAtOnce(await control(page));
+    await expectOnePage(page, route);
   });
 });

@@ -444,4 +444,11 @@ describe('verification', () => {
     expect(screen.getByTestId('verify-modal-state')).toHaveTextContent('closed');
     expect(nav.navigate).toHaveBeenCalledWith('ContactUs', undefined, { pop: true });
   });
+
+  test('a double tap on "Contact Us" goes to the contact form once', async () => {
+    const { nav } = await openVerification();
+    fireEvent.press(screen.getByTestId('verify-contact'));
+    fireEvent.press(screen.getByTestId('verify-contact'));
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,6 +10,7 @@ import { getAccount, resendSms, savePersonal, verifyMobile } from '@/service/cli
 import type { AccountPersonal, AccountRecord } from '@/service/records';
 import { isRecord, record, textOrNumber } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { ScreenHeaderFrame, useAlive, useGeneralInfoline } from '@/ui/list';
 import type { FieldMark } from '@/ui/loginRules';
 import { width as W } from '@/ui/metrics';
@@ -83,6 +84,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const infolineData = useGeneralInfoline();
   const alive = useAlive();
   const focused = useScreenFocused();
+  const opener = usePageOpener(navigation);
   const scrollRef = useRef<ScrollView>(null);
 
   const [accountData, setAccountData] = useState<AccountRecord | null>(null);
@@ -215,7 +217,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
 
   const contactUs = () => {
     setIsVerifyModalVisible(false);
-    navigate(navigation, 'ContactUs');
+    opener.open(() => navigate(navigation, 'ContactUs'));
   };
 
   const cardWidth = W - 60;

@@ -52,6 +52,15 @@ describe('screen error boundary', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
+  test('a double tap on the way home goes home once', () => {
+    const Screen = withScreenBoundary('NewsDetails', Fragile);
+    const navigation = { navigate: jest.fn() };
+    render(<Screen navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('error-home'));
+    fireEvent.press(screen.getByTestId('error-home'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
   test('on the home page itself, home draws it again', () => {
     const Screen = withScreenBoundary('Home', Fragile);
     const navigation = { navigate: jest.fn() };

@@ -2,6 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { getFont } from '@/ui/fonts';
 
 import { navigate, type NavigatorHandle } from './navigation';
@@ -54,6 +55,7 @@ export function withScreenBoundary<P extends { navigation: NavigatorHandle }>(
   Screen: ComponentType<P>,
 ): ComponentType<P> {
   function GuardedScreen(props: P) {
+    const opener = usePageOpener(props.navigation);
     return (
       <ErrorBoundary
         where={`screen ${route}`}
@@ -63,7 +65,7 @@ export function withScreenBoundary<P extends { navigation: NavigatorHandle }>(
             message="This page could not be shown."
             onRetry={retry}
             // On the home page itself, going home is drawing it again.
-            onHome={route === 'Home' ? retry : () => navigate(props.navigation, 'Home')}
+            onHome={route === 'Home' ? retry : () => opener.open(() => navigate(props.navigation, 'Home'))}
           />
         )}
       >

@@ -117,6 +117,15 @@ test('systems form: one section open; reopening loads "all" anew and forgets its
   expect(isExpanded('therapeutic-header-0')).toBe(true);
 });
 
+test('a double tap on an open section\'s picture pushes one therapeutic-system page', async () => {
+  const { navigation } = await drawWith(bio({ therapeutics: systems }));
+  fireEvent.press(screen.getByTestId('therapeutic-header-1'));
+  fireEvent.press(screen.getByTestId('therapeutic-page-1'));
+  fireEvent.press(screen.getByTestId('therapeutic-page-1'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+  expect(navigation.push).toHaveBeenCalledWith('TherapeuticSystemDetails', { item: { ...systems[1], index: 1 } });
+});
+
 test('letters "B" then "C" answered in reverse: "C" is shown; "Load more" during a letter load sends nothing', async () => {
   const { drugs } = await drawWith(bio({ therapeutics: [], avail_letters: undefined }), drugPage('All', 3, 3));
   fireEvent.press(screen.getByTestId('letter-B'));

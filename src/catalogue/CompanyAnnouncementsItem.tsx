@@ -6,6 +6,7 @@ import type { AppNavigation } from '@/app/routes';
 import type { CompanyAnnouncement } from '@/service/records';
 import { dateSlashes, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 
 import { sourceLine } from './companyRules';
@@ -23,13 +24,15 @@ export type CompanyAnnouncementsItemProps = {
 function CompanyAnnouncementsItemRow({ item, index, navigation }: CompanyAnnouncementsItemProps) {
   const [lead, from, writers] = sourceLine(item);
   const title = text(item.title);
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <Pressable
       testID={`company-announcement-${index}`}
       accessibilityRole="link"
       accessibilityLabel={title}
       style={styles.row}
-      onPress={() => push(navigation, 'CompanyAnnouncementsDetails', { item })}
+      onPress={() => opener.open(() => push(navigation, 'CompanyAnnouncementsDetails', { item }))}
     >
       <Text style={styles.date}>{dateSlashes(item.date)}</Text>
       {/* Titles are shown exactly as received. */}

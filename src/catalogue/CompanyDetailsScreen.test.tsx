@@ -176,6 +176,13 @@ test('an announcement row opens the announcement with its record', async () => {
   expect(nav.push).toHaveBeenCalledWith('CompanyAnnouncementsDetails', { item: announcement });
 });
 
+test('a double tap on an announcement row opens one announcement page', async () => {
+  await renderPage();
+  fireEvent.press(screen.getByTestId('company-announcement-0'));
+  fireEvent.press(screen.getByTestId('company-announcement-0'));
+  expect(nav.push).toHaveBeenCalledTimes(1);
+});
+
 test.each<[string, Partial<Company> | undefined, boolean, boolean]>([
   ['description ""', { who_are_we: '' }, false, true],
   ['no description key', { who_are_we: undefined }, false, false],

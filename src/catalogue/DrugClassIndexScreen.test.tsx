@@ -157,6 +157,16 @@ test('two sections open one after the other both stay open and load once; the pi
   expect(screen.getByText('Class 1').props.numberOfLines).toBe(1);
 });
 
+test('a double tap on an open header\'s picture pushes one class page', async () => {
+  const all = classes(2);
+  const { navigation } = await drawWith(all);
+  fireEvent.press(screen.getByTestId('class-header-1'));
+  fireEvent.press(screen.getByTestId('class-page-1'));
+  fireEvent.press(screen.getByTestId('class-page-1'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+  expect(navigation.push).toHaveBeenCalledWith('DrugClassDetails', { item: all[1] });
+});
+
 test('"+ INFO LINE" opens the heading only before the info line arrives, and its sections after', async () => {
   const { info, actions } = await drawWith(classes(1));
   fireEvent.press(screen.getByTestId('title-band-pill'));

@@ -138,6 +138,17 @@ describe.each(INDEXES)('the $name index', (cfg) => {
     expect(nav.push).toHaveBeenCalledWith(cfg.opens, { item: entries[2] });
   });
 
+  test('a double tap on a row pushes its page once', async () => {
+    const entries = [{ id: 1, name: 'One' }, { id: 2, name: 'Two' }];
+    mocked(cfg.entries).mockResolvedValue(entries);
+    const nav = renderIndex(cfg);
+    await settle();
+    fireEvent.press(screen.getByTestId(`${cfg.row}-0`));
+    fireEvent.press(screen.getByTestId(`${cfg.row}-0`));
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith(cfg.opens, { item: entries[0] });
+  });
+
   test('letters ["a", "c"]: only A and C load; a failed letter empties the list and the filter works on', async () => {
     mocked(cfg.letters).mockResolvedValue(['a', 'c']);
     mocked(cfg.entries).mockResolvedValue([{ id: 1, name: 'Alpha' }, { id: 2, name: 'Amber' }]);

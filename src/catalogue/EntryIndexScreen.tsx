@@ -12,6 +12,7 @@ import {
 import type { ActiveIngredient, Company } from '@/service/records';
 import { text, textOrNumber } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import {
   BAND_COLORS,
   BannerSlot,
@@ -98,12 +99,14 @@ type RowProps = {
 const EntryRow = memo(function EntryRow({ index, item, length, config, navigation }: RowProps) {
   const name = text(item.name);
   const countLine = config.countText(textOrNumber(item.items_count));
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <Pressable
       testID={`${config.rowId}-${index}`}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${countLine}`}
-      onPress={() => config.open(navigation, item)}
+      onPress={() => opener.open(() => config.open(navigation, item))}
       style={[styles.row, index > 0 ? styles.lineAbove : null, index === length - 1 ? styles.lineBelow : null]}
     >
       <Text style={[styles.rowText, getFont('IBMPlexSans', '400')]}>

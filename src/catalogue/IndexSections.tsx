@@ -5,6 +5,7 @@ import type { NavigatorHandle } from '@/app/navigation';
 import type { SectionDrugsLoader } from '@/service/client';
 import type { Banner } from '@/service/records';
 import { text } from '@/service/readers';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { BAND_COLORS, BannerSlot, TitleBand } from '@/ui/list';
 
 import { IndexAccordion } from './IndexAccordion';
@@ -39,6 +40,8 @@ export function IndexSections<S extends SectionRecord>({
   testIDPrefix,
 }: IndexSectionsProps<S>) {
   const [activeSections, setActiveSections] = useState<number[]>([]);
+  // One tap on a header's picture, one page.
+  const opener = usePageOpener(navigation);
   const renderHeader = useCallback(
     (s: S, i: number, open: boolean) => (
       <SectionHeader
@@ -46,10 +49,10 @@ export function IndexSections<S extends SectionRecord>({
         itemsCount={s.items_count}
         isActive={open}
         pageButtonTestID={`${testIDPrefix}-page-${i}`}
-        onOpenPage={() => openPage(s)}
+        onOpenPage={() => opener.open(() => openPage(s))}
       />
     ),
-    [openPage, testIDPrefix],
+    [opener, openPage, testIDPrefix],
   );
   const renderContent = useCallback(
     (s: S, _i: number, open: boolean) =>

@@ -97,6 +97,16 @@ test('the open header\'s picture pushes the biological-system page with the reco
   expect(isExpanded('bio-header-1')).toBe(true);
 });
 
+test('a double tap on an open header\'s picture pushes one biological-system page', async () => {
+  const { bios, navigation } = draw();
+  await act(async () => bios.answer(0).resolve(systems));
+  fireEvent.press(screen.getByTestId('bio-header-2'));
+  fireEvent.press(screen.getByTestId('bio-page-2'));
+  fireEvent.press(screen.getByTestId('bio-page-2'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+  expect(navigation.push).toHaveBeenCalledWith('BiologicalSystemDetails', { item: systems[2] });
+});
+
 test.each([
   ['rejected', (d: { reject: (e: unknown) => void }) => d.reject(new Error('down'))],
   ['not a list', (d: { resolve: (v: unknown) => void }) => d.resolve({ code: 'rest_no_route' })],

@@ -87,6 +87,14 @@ test('the back link shows once the record is in and pushes a new biological-syst
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 
+test('a double tap on the back link pushes one biological-system page', async () => {
+  const { rec, navigation } = draw();
+  await act(async () => rec.answer(0).resolve(therapeutic()));
+  fireEvent.press(screen.getByTestId('biological-back-link'));
+  fireEvent.press(screen.getByTestId('biological-back-link'));
+  expect(navigation.push).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['rejected', (d: { reject: (e: unknown) => void; resolve: (v: unknown) => void }) => d.reject(new Error('down'))],
   ['without biological', (d: { resolve: (v: unknown) => void }) => d.resolve(therapeutic({ biological: false }))],

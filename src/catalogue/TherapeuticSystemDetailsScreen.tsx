@@ -7,6 +7,7 @@ import { getPharmacologicalTherapeuticSystem, getPharmacologicalTherapeuticSyste
 import type { BiologicalSystem, DrugSummary, TherapeuticSystem } from '@/service/records';
 import { record as asRecord, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { TealChevronIcon } from '@/ui/icons';
 import {
   BAND_COLORS,
@@ -46,6 +47,8 @@ export function TherapeuticSystemDetailsScreen({ navigation, route }: ScreenProp
   const long = totalItems > SECTION_FILTER_ABOVE;
   const drugsData = drugs.records ?? [];
   const renderItem = useDrugRows(navigation, drugsData.length);
+  // One tap on the back link, one page.
+  const opener = usePageOpener(navigation);
 
   return (
     <ScreenHeaderFrame
@@ -72,7 +75,7 @@ export function TherapeuticSystemDetailsScreen({ navigation, route }: ScreenProp
             accessibilityRole="link"
             accessibilityLabel={`Biological system ${text(biological.name)}`}
             style={styles.backLink}
-            onPress={() => push(navigation, 'BiologicalSystemDetails', { item: biological })}
+            onPress={() => opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: biological }))}
           >
             <TealChevronIcon width={15} height={15} />
             <Text numberOfLines={1} style={[styles.backName, getFont('IBMPlexSans', '500')]}>

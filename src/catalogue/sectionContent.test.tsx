@@ -231,6 +231,17 @@ describe('a section with therapeutic systems', () => {
     expect(screen.queryByTestId('nested-page-0')).toBeNull();
     expect(cardCount()).toBe(0);
   });
+
+  test('a double tap on an open nested header\'s picture pushes one therapeutic-system page', async () => {
+    svc.getPharmacologicalTherapeuticSystem.mockReturnValueOnce(new Promise(() => undefined) as never);
+    const { api, nav } = drawContent(withSystems(), { isActive: true });
+    await act(async () => api.calls[0]!.answer.resolve(drugPage('Own', 3)));
+    fireEvent.press(screen.getByTestId('nested-header-1'));
+    fireEvent.press(screen.getByTestId('nested-page-1'));
+    fireEvent.press(screen.getByTestId('nested-page-1'));
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(nav.push).toHaveBeenCalledWith('TherapeuticSystemDetails', { item: pressure });
+  });
 });
 
 describe('after a failed first load', () => {
@@ -321,7 +332,7 @@ describe('RenderInnerContentItem', () => {
   });
 
   test('six drugs or fewer: no spinner, not even during the first load, and no filter', async () => {
-    svc.getPharmacologicalTherapeuticSystem.mockReturnValue(new Promise(() => undefined) as never);
+    svc.getPharmacologicalTherapeuticSystem.mockReturnValueOnce(new Promise(() => undefined) as never);
     drawInner(pressure);
     await settle();
     expect(screen.queryByTestId('section-loading')).toBeNull();

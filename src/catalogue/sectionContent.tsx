@@ -16,6 +16,7 @@ import {
 } from '@/service/client';
 import type { Banner, DrugSummary, TherapeuticSystem } from '@/service/records';
 import { count, identifiedRecord, recordList, text } from '@/service/readers';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 import { LoadMoreButton, usePagedList, useRequestGuard, type PagedList } from '@/ui/list';
 
@@ -168,6 +169,8 @@ export const RenderContentItem = memo(function RenderContentItem({
   useFirstLoad(isActive, drugs.records !== null, firstLoad, [section, api, arrBanner, navigation]);
 
   const [activeSections, setActiveSections] = useState<number[]>([]);
+  // One tap on a nested header's picture, one page.
+  const opener = usePageOpener(navigation);
   const therapeutics = useMemo(() => recordList<TherapeuticSystem>(section.therapeutics), [section]);
   // One list per section record, so the filter is not drawn anew with every page.
   const lettersDisabled = useMemo(
@@ -193,7 +196,7 @@ export const RenderContentItem = memo(function RenderContentItem({
             itemsCount={t.items_count}
             isActive={open}
             pageButtonTestID={`nested-page-${i}`}
-            onOpenPage={() => push(navigation, 'TherapeuticSystemDetails', { item: t })}
+            onOpenPage={() => opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: t }))}
           />
         )}
         renderContent={(t, _i, open) => (

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/app/config';
 import { navigate, type NavigatorHandle } from '@/app/navigation';
 import { getFont } from '@/ui/fonts';
+import { usePageOpener, type PageOpener } from '@/ui/guards/usePageOpener';
 import { isPlainEmail, openMail } from '@/ui/openLink';
 
 import type { InfoBlock, Run } from './infoContent';
@@ -26,9 +27,9 @@ function Runs({ runs }: { runs: readonly Run[] }) {
   );
 }
 
-type BlockProps = { block: InfoBlock; navigation: NavigatorHandle; lastOfList: boolean };
+type BlockProps = { block: InfoBlock; navigation: NavigatorHandle; opener: PageOpener; lastOfList: boolean };
 
-function Block({ block, navigation, lastOfList }: BlockProps) {
+function Block({ block, navigation, opener, lastOfList }: BlockProps) {
   switch (block.kind) {
     case 'paragraph':
       return (
@@ -73,7 +74,7 @@ function Block({ block, navigation, lastOfList }: BlockProps) {
           accessibilityRole="link"
           accessibilityLabel={block.text}
           style={styles.lineBelow}
-          onPress={() => navigate(navigation, block.route)}
+          onPress={() => opener.open(() => navigate(navigation, block.route))}
         >
           <Text style={[styles.body, regular, styles.underline]}>{block.text}</Text>
         </Pressable>
@@ -110,11 +111,14 @@ export type InfoBlocksProps = { blocks: readonly InfoBlock[]; navigation: Naviga
 
 /** Draws a page's blocks in the text kinds of the information pages. */
 export function InfoBlocks({ blocks, navigation }: InfoBlocksProps) {
+  // One for the page: one tap on any of its links opens one page.
+  const opener = usePageOpener(navigation);
   return blocks.map((block, i) => (
     <Block
       key={i}
       block={block}
       navigation={navigation}
+      opener={opener}
       lastOfList={block.kind === 'bullet' && blocks[i + 1]?.kind !== 'bullet'}
     />
   ));

@@ -6,6 +6,7 @@ import { visibleMenu } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { ForgotPasswordModal } from './ForgotPasswordModal';
+import { usePageOpener } from './guards/usePageOpener';
 import type { AnimatedOffset } from './headerOffsets';
 import { AccountIconFilled, AccountIconOutline, CloseIcon, MenuIcon, WordmarkLogoBlue } from './icons';
 import { LoginModal } from './LoginModal';
@@ -25,9 +26,16 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
   const dispatch = useAppDispatch();
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const pressStyle = ({ pressed }: { pressed: boolean }) => (dimOnPress && pressed ? styles.dimmed : null);
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <View style={styles.row}>
-      <Pressable testID="header-logo" accessibilityRole="link" style={pressStyle} onPress={() => navigate(navigation, 'Home')}>
+      <Pressable
+        testID="header-logo"
+        accessibilityRole="link"
+        style={pressStyle}
+        onPress={() => opener.open(() => navigate(navigation, 'Home'))}
+      >
         <WordmarkLogoBlue width={111} height={36} />
       </Pressable>
       <View style={styles.right}>

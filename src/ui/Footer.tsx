@@ -5,6 +5,7 @@ import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
 
 import { getFont } from './fonts';
+import { usePageOpener } from './guards/usePageOpener';
 import { WordmarkLogoWhite } from './icons';
 import { useIsNotchedIPhone, width } from './metrics';
 
@@ -34,6 +35,8 @@ export function footerVersion(os: string = Platform.OS): string {
 /** The blue band at the end of a page: wordmark, version and the information pages (no login needed). */
 export function Footer({ navigation }: FooterProps) {
   const notched = useIsNotchedIPhone();
+  // One tap, one page.
+  const opener = usePageOpener(navigation);
   return (
     <View testID="footer" style={[styles.band, notched ? styles.notch : null]}>
       <View style={styles.row}>
@@ -51,7 +54,7 @@ export function Footer({ navigation }: FooterProps) {
                   key={route}
                   testID={`footer-link-${route}`}
                   style={styles.link}
-                  onPress={() => navigate(navigation, route)}
+                  onPress={() => opener.open(() => navigate(navigation, route))}
                 >
                   <Text style={[styles.text, getFont('IBMPlexSans', '400')]}>{label}</Text>
                 </Pressable>

@@ -262,6 +262,15 @@ test.each([
   else expect(screen.getByTestId('forgot-password').props.value).toBe(password);
 });
 
+test('a double tap on "Contact Us" opens the contact form once', async () => {
+  const { navigation } = await renderOpen();
+  await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });
+  fireEvent.press(screen.getByTestId('forgot-contact'));
+  fireEvent.press(screen.getByTestId('forgot-contact'));
+  await settle(CONTACT_HANDOVER_MS);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});
+
 test('"Contact Us" closes at once, opens the contact form 400 ms later and keeps the stage', async () => {
   const { store, navigation } = await renderOpen();
   await sendReset('demo@pexal.example', { status: 'SUCCESS', user_login: 'demo' });

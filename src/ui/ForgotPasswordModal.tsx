@@ -16,6 +16,7 @@ import { fieldBorderColor, type FieldMark } from '@/ui/loginRules';
 import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
+import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */
@@ -63,6 +64,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
   // Guards against a second request from a double tap before the busy state is drawn.
   const sending = useRef(false);
   const loginInFlight = useLoginInFlight();
+  const opener = usePageOpener(navigation);
 
   const sendReset = () => {
     if (form.text === '' || form.isLoading || sending.current) return;
@@ -117,7 +119,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
   const onContactPress = () => {
     dispatch(visibleForgot(false));
     // Not cancelled by anything.
-    setTimeout(() => navigate(navigation, 'ContactUs'), CONTACT_HANDOVER_MS);
+    opener.open(() => setTimeout(() => navigate(navigation, 'ContactUs'), CONTACT_HANDOVER_MS));
   };
 
   const message = apiError !== '' ? apiError : form.error;

@@ -99,7 +99,7 @@ export function MenuModal({
   const close = () => dispatch(visibleMenu(false));
   const goTo = (route: MenuRoute) => {
     close();
-    navigate(navigation, route);
+    opener.open(() => navigate(navigation, route));
   };
   const handleItemPress = (route: MenuRoute) => {
     close();

@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { InfoBlocks } from '@/info/InfoBlocks';
 import { renderChrome } from './chromeTestApp';
 import { renderWithStore } from '@/state/testStore';
+import { LogoRow } from './AppHeader';
+import { Footer } from './Footer';
 import { width } from './metrics';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -132,5 +136,26 @@ describe('ScreenHeader', () => {
     expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(platform === 'ios' ? 1 : 2);
     expect(screen.getByTestId('screen-header-title')).toHaveStyle({ flex: 1, minWidth: 0 });
     expect(screen.getByTestId('info-line-pill')).toHaveStyle({ flexShrink: 0, width: 106 });
+  });
+});
+
+describe('page links of the chrome and the information pages', () => {
+  type Nav = { navigate: jest.Mock; push: jest.Mock; dispatch: jest.Mock };
+  test.each<[string, (navigation: Nav) => ReactElement, string]>([
+    ['the logo', (navigation) => <LogoRow navigation={navigation as never} account="outline" />, 'header-logo'],
+    ['a footer link', (navigation) => <Footer navigation={navigation as never} />, 'footer-link-AboutPexal'],
+    [
+      'an information page link',
+      (navigation) => (
+        <InfoBlocks blocks={[{ kind: 'link', text: 'See Data Privacy Policy', route: 'DataPolicy' }]} navigation={navigation} />
+      ),
+      'info-link-DataPolicy',
+    ],
+  ])('a double tap on %s goes to its page once', (_name, draw, testID) => {
+    const navigation = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn() };
+    renderWithStore(draw(navigation));
+    fireEvent.press(screen.getByTestId(testID));
+    fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 });
