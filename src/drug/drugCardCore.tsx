@@ -160,7 +160,7 @@ export function CardFace({
 }: CardFaceProps) {
   return (
     // No button role here: the chevron inside is a button, and the web build would nest <button>s.
-    <Pressable testID={testID} onPress={onOpen} style={[styles.face, { width }]}>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
       {cover !== '' ? <CoverImage uri={cover} width={width} /> : null}
       {overlay}
       <View style={styles.faceTexts}>

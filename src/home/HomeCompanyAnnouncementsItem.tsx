@@ -51,7 +51,12 @@ function HomeCompanyAnnouncementsItemCard({
   };
 
   return (
-    <Pressable testID={`announcement-item-${index ?? 0}`} onPress={onItemPress} style={styles.card}>
+    <Pressable
+      testID={`announcement-item-${index ?? 0}`}
+      accessibilityRole="link"
+      onPress={onItemPress}
+      style={styles.card}
+    >
       <Text style={styles.date}>{announcementDate(item.date)}</Text>
       <Text style={styles.title}>{decodeEntities(item.title)}</Text>
       <Text style={styles.source}>

@@ -63,6 +63,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
   return (
     <Pressable
       testID={`post-item-${index}`}
+      accessibilityRole="link"
       onPress={() => onItemPress('NewsDetails', item)}
       style={[styles.card, { backgroundColor: background }, isLast ? null : styles.spaced]}
     >

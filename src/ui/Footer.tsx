@@ -11,7 +11,10 @@ import { useIsNotchedIPhone, width } from './metrics';
 
 export type FooterProps = { navigation: AppNavigation };
 
-type FooterLink = { label: string; route: 'AboutPexal' | 'Advertise' | 'DataPolicy' | 'ContactUs' | 'TermsOfUse' };
+type FooterLink = {
+  label: string;
+  route: 'AboutPexal' | 'Advertise' | 'DataPolicy' | 'ContactUs' | 'TermsOfUse';
+};
 
 const COLUMNS: readonly (readonly FooterLink[])[] = [
   [
@@ -53,6 +56,7 @@ export function Footer({ navigation }: FooterProps) {
                 <Pressable
                   key={route}
                   testID={`footer-link-${route}`}
+                  accessibilityRole="link"
                   style={styles.link}
                   onPress={() => opener.open(() => navigate(navigation, route))}
                 >

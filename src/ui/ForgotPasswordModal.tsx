@@ -183,7 +183,12 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
                 <ForgotEyeIcon />
               </Pressable>
             </View>
-            <Pressable testID="forgot-send-again" onPress={onSendAgainPress} style={styles.tip}>
+            <Pressable
+              testID="forgot-send-again"
+              accessibilityRole="button"
+              onPress={onSendAgainPress}
+              style={styles.tip}
+            >
               <Text style={[styles.plain, regular]}>
                 Tip: If you can&apos;t find the email, check your spam folder or{' '}
                 <Text style={styles.link}>Send Password Again</Text>

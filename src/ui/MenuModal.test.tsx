@@ -25,7 +25,9 @@ describe('main menu', () => {
     ${null}
     ${false}
   `('logged out ($isLoggedIn): "Login here" and the account text, no name', ({ isLoggedIn }) => {
-    const app = renderChrome([{ name: 'Home' }], { account: { isLoggedIn, data: { user_display_name: 'Dana' } } });
+    const app = renderChrome([{ name: 'Home' }], {
+      account: { isLoggedIn, data: { user_display_name: 'Dana' } },
+    });
     openMenu(app);
     const menu = within(app.onTop('menu-modal'));
     expect(menu.getByText('Login here')).toBeTruthy();
@@ -43,31 +45,48 @@ describe('main menu', () => {
     expect(name).toHaveStyle({ textTransform: 'uppercase', color: '#2f90fb' });
     expect(menu.queryByText('Login here')).toBeNull();
     for (const label of [
-      'my account', 'sign out', 'HOME', 'A-B INDEX', 'PHARMACOLOGICAL INDEX', 'DRUG CLASSES',
-      'ACTIVE INGREDIENTS', 'COMPANIES', 'NEWS', 'About Pexal', 'Advertise with Us', 'Contact Us',
-      'Terms of Use', 'Data Policy',
+      'my account',
+      'sign out',
+      'HOME',
+      'A-B INDEX',
+      'PHARMACOLOGICAL INDEX',
+      'DRUG CLASSES',
+      'ACTIVE INGREDIENTS',
+      'COMPANIES',
+      'NEWS',
+      'About Pexal',
+      'Advertise with Us',
+      'Contact Us',
+      'Terms of Use',
+      'Data Policy',
     ]) {
       expect(menu.getByText(label)).toBeTruthy();
     }
   });
 
   test('a display name of the wrong type shows as none', () => {
-    const app = renderChrome([{ name: 'Home' }], { account: { isLoggedIn: true, data: { user_display_name: { x: 1 } } } });
+    const app = renderChrome([{ name: 'Home' }], {
+      account: { isLoggedIn: true, data: { user_display_name: { x: 1 } } },
+    });
     openMenu(app);
     expect(app.onTop('menu-user-name')).toHaveTextContent('');
   });
 
-  test.each(['ABIndex', 'PharmacologicalIndex', 'DrugClassIndex', 'ActiveIngredientIndex', 'CompaniesIndex', 'News'])(
-    'logged out, %s closes the menu and asks for login; nothing is pushed',
-    (route) => {
-      const app = renderChrome([{ name: 'Home' }]);
-      openMenu(app);
-      fireEvent.press(app.onTop(`menu-item-${route}`));
-      expect(app.typesOf().slice(-2)).toEqual(['VISIBLE_MENU', 'VISIBLE_LOGIN']);
-      expect(app.store.getState().modal).toMatchObject({ menuVisible: false, loginVisible: true });
-      expect(app.routes()).toEqual(['Home']);
-    },
-  );
+  test.each([
+    'ABIndex',
+    'PharmacologicalIndex',
+    'DrugClassIndex',
+    'ActiveIngredientIndex',
+    'CompaniesIndex',
+    'News',
+  ])('logged out, %s closes the menu and asks for login; nothing is pushed', (route) => {
+    const app = renderChrome([{ name: 'Home' }]);
+    openMenu(app);
+    fireEvent.press(app.onTop(`menu-item-${route}`));
+    expect(app.typesOf().slice(-2)).toEqual(['VISIBLE_MENU', 'VISIBLE_LOGIN']);
+    expect(app.store.getState().modal).toMatchObject({ menuVisible: false, loginVisible: true });
+    expect(app.routes()).toEqual(['Home']);
+  });
 
   test('logged in, a browsing entry pushes a new screen even when one of its route is on the stack', () => {
     const app = renderChrome([{ name: 'Home' }, { name: 'News' }, { name: 'AboutPexal' }], LOGGED_IN);
@@ -86,16 +105,19 @@ describe('main menu', () => {
     ${'Home'}       | ${['Home', 'News', 'ABIndex', 'CompaniesIndex']} | ${['Home']}
     ${'Home'}       | ${['Home']}                                      | ${['Home']}
     ${'TermsOfUse'} | ${['Home', 'TermsOfUse', 'Advertise']}           | ${['Home', 'TermsOfUse']}
-  `('$entry from $stack goes back to an existing screen or opens one, logged out too', ({ entry, stack, after }) => {
-    const app = renderChrome(stack.map((name: string) => ({ name })));
-    const kept = app.keys().slice(0, Math.min(after.length, stack.length));
-    openMenu(app);
-    fireEvent.press(app.onTop(`menu-item-${entry}`));
-    expect(app.store.getState().modal.menuVisible).toBe(false);
-    expect(app.routes()).toEqual(after);
-    // Going back reuses the screen that was there: no second one of the route.
-    expect(app.keys().slice(0, kept.length)).toEqual(kept);
-  });
+  `(
+    '$entry from $stack goes back to an existing screen or opens one, logged out too',
+    ({ entry, stack, after }) => {
+      const app = renderChrome(stack.map((name: string) => ({ name })));
+      const kept = app.keys().slice(0, Math.min(after.length, stack.length));
+      openMenu(app);
+      fireEvent.press(app.onTop(`menu-item-${entry}`));
+      expect(app.store.getState().modal.menuVisible).toBe(false);
+      expect(app.routes()).toEqual(after);
+      // Going back reuses the screen that was there: no second one of the route.
+      expect(app.keys().slice(0, kept.length)).toEqual(kept);
+    },
+  );
 
   test('"my account" closes the menu and goes to the account page', () => {
     const app = renderChrome([{ name: 'Home' }], LOGGED_IN);
@@ -149,5 +171,36 @@ describe('main menu', () => {
     openMenu(app);
     expect(screen.getAllByTestId('menu-modal')).toHaveLength(1);
     expect(within(screen.getByTestId('screen-ContactUs')).getByTestId('menu-modal')).toBeTruthy();
+  });
+});
+
+describe('screen readers', () => {
+  /** Every control a tap acts on, as drawn: the host views that take presses. */
+  const pressables = (root: ReturnType<ReturnType<typeof renderChrome>['onTop']>) =>
+    root.findAll((n) => typeof n.type === 'string' && typeof n.props.onClick === 'function');
+  const nameOf = (n: ReturnType<typeof pressables>[number]): string =>
+    typeof n.props.accessibilityLabel === 'string'
+      ? n.props.accessibilityLabel
+      : n
+          .findAll((t) => typeof t.props.children === 'string')
+          .map((t) => t.props.children)
+          .join(' ');
+
+  test.each`
+    state    | account
+    ${'in'}  | ${LOGGED_IN.account}
+    ${'out'} | ${{ isLoggedIn: false }}
+  `('logged $state, every control of the menu and the footer has a role and a name', ({ account }) => {
+    const app = renderChrome([{ name: 'Home' }], { account });
+    openMenu(app);
+    const controls = [...pressables(app.onTop('menu-modal')), ...pressables(app.onTop('footer'))];
+    expect(controls.length).toBeGreaterThan(8);
+    for (const control of controls) {
+      expect({ id: control.props.testID, role: control.props.accessibilityRole }).toEqual({
+        id: control.props.testID,
+        role: expect.stringMatching(/^(button|link)$/),
+      });
+      expect(nameOf(control).trim()).not.toBe('');
+    }
   });
 });

@@ -117,7 +117,13 @@ export function MenuModal({
     <View style={styles.layer} pointerEvents={shown ? 'box-none' : 'none'} testID="menu-modal">
       {hasBackdrop ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable testID="menu-backdrop" style={StyleSheet.absoluteFill} onPress={close} />
+          <Pressable
+            testID="menu-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
         </Animated.View>
       ) : null}
       <Animated.View testID="menu-panel" style={[styles.panel, { transform: [{ translateY }] }]}>
@@ -132,11 +138,21 @@ export function MenuModal({
                 <Text testID="menu-user-name" style={[styles.userName, getFont('IBMPlexSans', '700')]}>
                   {displayName}
                 </Text>
-                <Pressable testID="menu-my-account" style={styles.accountRow} onPress={() => goTo('Account')}>
+                <Pressable
+                  testID="menu-my-account"
+                  accessibilityRole="link"
+                  style={styles.accountRow}
+                  onPress={() => goTo('Account')}
+                >
                   <View style={styles.dot} />
                   <Text style={[styles.accountText, getFont('IBMPlexSans', '500')]}>my account</Text>
                 </Pressable>
-                <Pressable testID="menu-sign-out" style={styles.accountRow} onPress={onSignoutPress}>
+                <Pressable
+                  testID="menu-sign-out"
+                  accessibilityRole="button"
+                  style={styles.accountRow}
+                  onPress={onSignoutPress}
+                >
                   <View style={styles.dot} />
                   <Text style={[styles.accountText, getFont('IBMPlexSans', '500')]}>sign out</Text>
                 </Pressable>
@@ -145,6 +161,7 @@ export function MenuModal({
               <>
                 <Pressable
                   testID="menu-login"
+                  accessibilityRole="button"
                   style={styles.loginButton}
                   onPress={() => dispatch(visibleLogin(true))}
                 >
@@ -158,13 +175,19 @@ export function MenuModal({
           </View>
           <View style={[styles.lower, { height: notched ? 799 : 765 }]}>
             <View style={styles.divider} />
-            <Pressable testID="menu-item-Home" style={styles.entry} onPress={() => goTo('Home')}>
+            <Pressable
+              testID="menu-item-Home"
+              accessibilityRole="link"
+              style={styles.entry}
+              onPress={() => goTo('Home')}
+            >
               <Text style={[styles.mainText, getFont('IBMPlexSans', '700')]}>HOME</Text>
             </Pressable>
             {BROWSING.map(({ label, route }) => (
               <Pressable
                 key={route}
                 testID={`menu-item-${route}`}
+                accessibilityRole="link"
                 style={styles.entry}
                 onPress={() => handleItemPress(route)}
               >
@@ -176,6 +199,7 @@ export function MenuModal({
               <Pressable
                 key={route}
                 testID={`menu-item-${route}`}
+                accessibilityRole="link"
                 style={styles.entry}
                 onPress={() => goTo(route)}
               >

@@ -48,7 +48,13 @@ export function DocumentPills({
   return (
     <View style={styles.pills}>
       {docs.map((doc, i) => (
-        <Pressable key={i} testID={`infoline-doc-${i}`} style={styles.pill} onPress={() => onPress(doc)}>
+        <Pressable
+          key={i}
+          testID={`infoline-doc-${i}`}
+          accessibilityRole="link"
+          style={styles.pill}
+          onPress={() => onPress(doc)}
+        >
           <Text style={styles.pillText}>{decodeEntities(doc.title)}</Text>
         </Pressable>
       ))}
@@ -66,7 +72,7 @@ type RowProps = {
 
 function Row({ testID, date, title, onPress, source }: RowProps) {
   return (
-    <Pressable testID={testID} style={styles.row} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="link" style={styles.row} onPress={onPress}>
       <Text style={styles.date}>{date}</Text>
       <Text style={styles.title}>{decodeEntities(title)}</Text>
       <Text style={styles.source}>{source}</Text>
