@@ -4,7 +4,7 @@ import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 
 import { BiologicalSystemDetailsScreen } from './BiologicalSystemDetailsScreen';
-import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
+import { cardCount, controlled, drawScreen, drugPage, isExpanded, mountOrder, settle } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => require('./testing/mockFactories').mockClient());
 jest.mock('@/ui/ScreenHeader', () => require('./testing/mockFactories').mockScreenHeader());
@@ -82,7 +82,9 @@ test.each([
 test.each([
   [6, false],
   [7, true],
-])('drugs form with items_count %i: filter and "Load more" %s, whatever total_pages says', async (items, shown) => {
+  // No usable count is not above 6.
+  [undefined, false],
+])('drugs form with items_count %p: filter and "Load more" %s, whatever total_pages says', async (items, shown) => {
   await drawWith(bio({ therapeutics: [], items_count: items }), drugPage('All', 3, 3));
   expect(screen.queryByTestId('letter-filter') !== null).toBe(shown);
   expect(screen.queryByTestId('load-more') !== null).toBe(shown);
@@ -169,4 +171,22 @@ test('a letter without data changes nothing; a failed "Load more" leaves the lis
   expect(cardCount()).toBe(3);
   expect(screen.getByTestId('load-more')).toBeTruthy();
   expect(screen.queryByTestId('spinner-modal')).toBeNull();
+});
+
+test('mount order: the event first, then the loads as the page starts them, and nothing else', () => {
+  expect(mountOrder(svc, () => drawScreen(BiologicalSystemDetailsScreen, routeItem))).toEqual([
+    'event screen BiologicalSystemDetailsScreen',
+    'getGeneralInfoline',
+    'getPharmacologicalBiologicalSystemsById 701',
+    'getPharmacologicalBiologicalSystemsDrugs 701 all 1',
+  ]);
+});
+
+test.each([
+  ['without title', {}],
+  ['with a null title', { title: null }],
+  ['with a title that is not a text', { title: 42 }],
+])('an item %s leaves the title bar empty', (_name, extra) => {
+  drawScreen(BiologicalSystemDetailsScreen, { id: 701, name: 'Cardiovascular', ...extra });
+  expect(screen.getByTestId('screen-header').props.children).toBe('');
 });

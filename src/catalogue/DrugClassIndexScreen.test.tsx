@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
+import { width as W } from '@/ui/metrics';
 
 import { DrugClassIndexScreen } from './DrugClassIndexScreen';
 import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
@@ -24,6 +27,27 @@ function draw() {
   const drugs = controlled(svc.getDrugClassDrugs as jest.Mock);
   const view = drawScreen(DrugClassIndexScreen);
   return { ...view, list, banners, info, drugs };
+}
+
+/** The test ids of the drawn tree, top to bottom as the page lays them out. */
+function testIDsInOrder(): string[] {
+  const ids: string[] = [];
+  const walk = (node: unknown) => {
+    if (node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const n = node as { props?: { testID?: unknown }; children?: unknown };
+    if (typeof n.props?.testID === 'string') ids.push(n.props.testID);
+    walk(n.children);
+  };
+  walk(screen.toJSON());
+  return ids;
+}
+
+/** The nearest drawn (host) element holding this one. */
+function hostParent(el: ReactTestInstance): ReactTestInstance | null {
+  let p = el.parent;
+  while (p && typeof p.type !== 'string') p = p.parent;
+  return p;
 }
 
 const headerCount = () => screen.queryAllByTestId(/^class-header-\d+$/).length;
@@ -215,4 +239,94 @@ test('removal while a step is pending changes nothing and warns nothing', async 
   errors.mockRestore();
   setTimer.mockRestore();
   clearTimer.mockRestore();
+});
+
+test.each([
+  ['closed', false],
+  ['open', true],
+])('a long class name is cut to one line and its count stays beside it in full (%s header)', async (_name, open) => {
+  const long = 'Zorvinoid receptor modulators of the extended sample family with a very long name';
+  await drawWith([{ id: 530, name: long, items_count: 128 }]);
+  if (open) fireEvent.press(screen.getByTestId('class-header-0'));
+  const name = screen.getByText(long);
+  const countText = screen.getByText('(128)', { exact: false });
+  // The name gives way: one line, never wider than the window less 170.
+  expect(name.props.numberOfLines).toBe(1);
+  expect(StyleSheet.flatten(name.props.style).maxWidth).toBe(W - 170);
+  // The count is its own text in the same row, so the name's cut never takes it, and it does not shrink.
+  expect(within(name).queryByText('(128)', { exact: false })).toBeNull();
+  const row = hostParent(name);
+  expect(row).not.toBeNull();
+  expect(hostParent(countText)).toBe(row);
+  expect(StyleSheet.flatten(row!.props.style).flexDirection).toBe('row');
+  const countStyle = StyleSheet.flatten(countText.props.style);
+  expect(countText.props.numberOfLines).toBeUndefined();
+  expect(countStyle.maxWidth).toBeUndefined();
+  expect(countStyle.flexShrink ?? 0).toBe(0);
+});
+
+test.each<[number, number, boolean, boolean]>([
+  [6, 3, false, false],
+  [7, 3, true, true],
+  [7, 1, true, false],
+])('an open class with items_count %i and %i pages: filter %p, "Load more" %p', async (items, pages, filter, more) => {
+  const { drugs } = await drawWith([{ id: 540, name: 'Counted', items_count: items, avail_letters: ['A'] }]);
+  fireEvent.press(screen.getByTestId('class-header-0'));
+  await act(async () => drugs.answer(0).resolve(drugPage('A', 3, pages)));
+  const section = within(screen.getByTestId('class-content-0'));
+  expect(cardCount()).toBe(3);
+  expect(section.queryByTestId('letter-filter') !== null).toBe(filter);
+  expect(section.queryByTestId('load-more') !== null).toBe(more);
+  if (more) {
+    fireEvent.press(section.getByTestId('load-more'));
+    expect(drugs.calls[1]!.args).toEqual([540, 'all', 2]);
+  }
+});
+
+test('five banners: entry 1 above the band, entry 4 between the list and the footer, entry 2 inside the open list', async () => {
+  const d = draw();
+  await act(async () => d.banners.answer(0).resolve(Array.from({ length: 5 }, (_, i) => ({ url: `b${i}` }))));
+  await act(async () => d.list.answer(0).resolve(classes(25)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  await settle();
+  fireEvent.press(screen.getByTestId('class-header-0'));
+  await act(async () => d.drugs.answer(0).resolve(drugPage('A', 3)));
+  const landmarks = [
+    'app-header',
+    'banner-b1',
+    'title-band',
+    'class-accordion',
+    'class-content-0',
+    'banner-b2',
+    'class-header-1',
+    'drug-classes-more',
+    'banner-b4',
+    'footer',
+  ];
+  expect(testIDsInOrder().filter((id) => landmarks.includes(id))).toEqual(landmarks);
+  expect(within(screen.getByTestId('class-content-0')).getByTestId('banner-b2')).toBeTruthy();
+});
+
+test('a second press while a reveal step is pending adds nothing more', async () => {
+  await drawWith(classes(65));
+  expect(headerCount()).toBe(20);
+  const more = screen.getByTestId('drug-classes-more');
+  // A double tap: both presses land before the indicator takes the button's place.
+  act(() => {
+    fireEvent.press(more);
+    fireEvent.press(more);
+  });
+  expect(screen.getByTestId('drug-classes-more-busy')).toBeTruthy();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+  expect(headerCount()).toBe(40);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+  expect(headerCount()).toBe(40);
+  expect(screen.getByTestId('drug-classes-more')).toBeTruthy();
+  expect(screen.queryByTestId('drug-classes-more-busy')).toBeNull();
 });

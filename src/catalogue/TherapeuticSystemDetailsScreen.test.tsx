@@ -4,7 +4,7 @@ import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 
 import { TherapeuticSystemDetailsScreen } from './TherapeuticSystemDetailsScreen';
-import { cardCount, controlled, drawScreen, drugPage, settle } from './testing/screenTestKit';
+import { cardCount, controlled, drawScreen, drugPage, mountOrder, settle } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => require('./testing/mockFactories').mockClient());
 jest.mock('@/ui/ScreenHeader', () => require('./testing/mockFactories').mockScreenHeader());
@@ -119,4 +119,24 @@ test('a letter without data and a failed "Load more" keep list, count and button
   expect(screen.getByTestId('load-more')).toBeTruthy();
   expect(screen.queryByTestId('spinner-modal')).toBeNull();
   expect(heading()).toBe('16 Drugs classified under this therapeutic system');
+});
+
+test('mount order: the event first, then the loads as the page starts them, and nothing else', () => {
+  expect(mountOrder(svc, () => drawScreen(TherapeuticSystemDetailsScreen, routeItem))).toEqual([
+    'event screen TherapeuticSystemDetailsScreen',
+    'getGeneralInfoline',
+    'getPharmacologicalTherapeuticSystemDrugs 801 all 1',
+    'getPharmacologicalTherapeuticSystem 801',
+  ]);
+});
+
+test.each([
+  ['without title', {}],
+  ['with a null title', { title: null }],
+  ['with a title that is not a text', { title: 42 }],
+])('an item %s leaves the title bar empty', (_name, extra) => {
+  drawScreen(TherapeuticSystemDetailsScreen, { id: 801, name: 'Heart rhythm', ...extra });
+  expect(screen.getByTestId('screen-header').props.children).toBe('');
+  // The band still names the system from the item.
+  expect(screen.getByTestId('title-band-title').props.children).toBe('Heart rhythm');
 });

@@ -4,6 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { setAnalyticsSink } from '@/app/analytics';
+
 import { makeTestStore } from '@/state/testStore';
 
 export type Deferred = { promise: Promise<unknown>; resolve: (v: unknown) => void; reject: (e: unknown) => void };
@@ -74,3 +76,27 @@ export function drawScreen(Screen: ComponentType<any>, item?: unknown) {
 /** Whether the accordion header with the test id is open, as a screen reader hears it. */
 export const isExpanded = (testID: string): boolean =>
   screen.getByTestId(testID).props.accessibilityState?.expanded === true;
+
+/**
+ * What a mount starts, in order: its analytics events and every call of the mocked module's
+ * operations (none of them answered). The operations get their own stand-ins back afterwards.
+ */
+export function mountOrder(mocked: object, mount: () => void): string[] {
+  const order: string[] = [];
+  const mocks = Object.entries(mocked).filter((e): e is [string, jest.Mock] => jest.isMockFunction(e[1]));
+  const kept = mocks.map(([, fn]) => fn.getMockImplementation());
+  setAnalyticsSink((e) => order.push(`event ${e.name} ${String(e.params.name)}`));
+  for (const [name, fn] of mocks) {
+    fn.mockImplementation((...args: unknown[]) => {
+      order.push([name, ...args].join(' '));
+      return new Promise(() => undefined);
+    });
+  }
+  try {
+    mount();
+  } finally {
+    setAnalyticsSink(undefined);
+    mocks.forEach(([, fn], i) => fn.mockImplementation(kept[i]));
+  }
+  return order;
+}
