@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
 import { getAccount, getGeneralInfoline, resendSms, savePersonal, verifyMobile } from '@/service/client';
 import { makeTestStore } from '@/state/testStore';
+import { width as W } from '@/ui/metrics';
 import { openMail } from '@/ui/openLink';
 
 import { AccountScreen } from './AccountScreen';
@@ -172,6 +175,57 @@ describe('loading', () => {
     expect(screen.getByTestId('account-first-name').props.value).toBe('Dina');
     fireEvent.press(screen.getByTestId('account-support-mail'));
     expect(openMail).toHaveBeenCalledWith('info@pexal.example');
+  });
+});
+
+describe('the page', () => {
+  test('logs no analytics event, not at mount, nor on a save or a check', async () => {
+    clearRecordedEvents();
+    await renderPage();
+    openSection();
+    type('account-phone-number', '7654321');
+    await saveWith({ status: 'SUCCESS', verify_mobile: true });
+    act(() => jest.advanceTimersByTime(250));
+    type('verify-code', '1234');
+    mocked(verifyMobile).mockResolvedValueOnce({ status: 'SUCCESS' });
+    fireEvent.press(screen.getByTestId('verify-submit'));
+    await settle();
+    expect(message()).toBe('Your data was saved');
+    expect(recordedEvents()).toEqual([]);
+  });
+
+  // The first control of each row that carries the width: a field's box or a select's wrapper.
+  const widthOf = (testID: string) => {
+    for (let el: { props: { style?: unknown }; parent: unknown } | null = screen.getByTestId(testID); el; ) {
+      const width = (StyleSheet.flatten(el.props.style as never) as { width?: unknown } | undefined)?.width;
+      if (typeof width === 'number') return width;
+      el = el.parent as typeof el;
+    }
+    return undefined;
+  };
+
+  test.each([
+    ['account-title-box', W - 60],
+    ['account-first-name-box', W - 60],
+    ['account-last-name-box', W - 60],
+    ['account-email-box', W - 60],
+    ['account-new-password', W - 60],
+    ['account-new-password-confirmation', W - 60],
+    ['account-prefix-box', W - 270],
+  ])('%s is %d wide', async (testID, width) => {
+    await renderPage();
+    openSection();
+    expect(widthOf(testID)).toBe(width);
+  });
+
+  test('the number takes what the prefix and its 12 leave of the card, no more than W less 127', async () => {
+    await renderPage();
+    openSection();
+    const number = widthOf('account-phone-number-box')!;
+    expect(number).toBeLessThanOrEqual(W - 127);
+    // The test window is wider than 325, where the card is what limits the row.
+    expect(W).toBeGreaterThan(325);
+    expect(widthOf('account-prefix-box')! + 12 + number).toBe(W - 60);
   });
 });
 
@@ -436,6 +490,23 @@ describe('verification', () => {
     expect(resendSms).toHaveBeenCalledTimes(2);
     expect(verifyMobile).not.toHaveBeenCalled();
     expect(screen.queryByTestId('verify-error')).toBeNull();
+  });
+
+  test('resending shows no spinner and holds nothing up: "VERIFY" still checks while it is out', async () => {
+    await openVerification();
+    mocked(resendSms).mockReturnValueOnce(new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('verify-resend'));
+    await settle();
+    expect(screen.queryByTestId('spinner-modal')).toBeNull();
+    expect(busy()).toBe('false');
+    expect(screen.getByTestId('verify-submit').props.accessibilityState).toMatchObject({ busy: false });
+    // A check, unlike the resend, shows the spinner over the panel.
+    type('verify-code', '1234');
+    mocked(verifyMobile).mockReturnValueOnce(new Promise(() => {}));
+    fireEvent.press(screen.getByTestId('verify-submit'));
+    await settle();
+    expect(verifyMobile).toHaveBeenCalledWith('1234');
+    expect(screen.getByTestId('spinner-modal')).toBeTruthy();
   });
 
   test('"Contact Us" closes the modal and goes to the contact form', async () => {

@@ -28,7 +28,9 @@ export const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'] as const;
 export const MOBILE_PREFIXES = ['050', '051', '052', '053', '054', '055', '056', '058'] as const;
 const SECTIONS = [{ title: 'Personal Information' }];
 const PREFIX_WIDTH = W - 270;
-// The number field is W less 127 wide at most: on a narrow window the row keeps inside the card.
+// W less 127, but no wider than what the prefix leaves of the card (198): on any window wider than
+// 325 the full width would push the row past the card, and on the web a focused field then slides
+// the whole form sideways inside the section.
 const NUMBER_WIDTH = Math.min(W - 127, W - 60 - PREFIX_WIDTH - 12);
 /** A save that changed the number opens the verification this long after its reply. */
 export const VERIFY_OPEN_DELAY_MS = 250;

@@ -182,6 +182,59 @@ describe.each(PAGES)('the $name page', (cfg) => {
   });
 });
 
+// The ways a letter load can fail; the Part gives both pages all three.
+const LETTER_FAILURES: [string, () => Promise<unknown>][] = [
+  ['gives no answer', () => Promise.resolve(undefined)],
+  ['rejects', () => Promise.reject(new Error('down'))],
+  ['answers without a data list', () => Promise.resolve({ total_pages: 1, total_items: 50 })],
+];
+
+describe.each(PAGES)('a failing letter load on the $name page', (cfg) => {
+  test.each(LETTER_FAILURES)('one that %s keeps the list, its page, its pages and its letter; the overlay ends', async (_n, fail) => {
+    mocked(cfg.record).mockResolvedValue({ id: cfg.item.id, items_count: 12, avail_letters: ['A', 'C'] });
+    mocked(cfg.drugs)
+      .mockResolvedValueOnce(pageOf([1, 2], 3, 12))
+      .mockResolvedValueOnce(pageOf([3, 4], 3, 12))
+      .mockResolvedValueOnce(pageOf([5], 3, 12));
+    renderPage(cfg);
+    await settle();
+    fireEvent.press(screen.getByTestId('letter-C'));
+    await settle();
+    fireEvent.press(screen.getByTestId('load-more'));
+    await settle();
+    // Now on "c", page 2 of 3.
+    expect(cards()).toHaveLength(3);
+    mocked(cfg.drugs).mockImplementationOnce(fail);
+    fireEvent.press(screen.getByTestId('letter-A'));
+    expect(cfg.drugs).toHaveBeenLastCalledWith(cfg.item.id, 'a', 1);
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByTestId('letter-filter')).toBeTruthy();
+    // Still "c" after page 2, with 3 pages: "Load more" asks page 3 of "c".
+    mocked(cfg.drugs).mockResolvedValueOnce(pageOf([6], 3, 12));
+    fireEvent.press(screen.getByTestId('load-more'));
+    await settle();
+    expect(cfg.drugs).toHaveBeenLastCalledWith(cfg.item.id, 'c', 3);
+    expect(cards()).toHaveLength(4);
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+
+  test.each(LETTER_FAILURES)('a first load that %s leaves no list and no "Load more"; the overlay ends', async (_n, fail) => {
+    mocked(cfg.drugs).mockImplementationOnce(fail);
+    renderPage(cfg);
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(cards()).toEqual([]);
+    expect(screen.queryByTestId('load-more')).toBeNull();
+    // No count was taken from it: the drug-class page offers no filter either.
+    expect(screen.queryByTestId('letter-filter')).toBeNull();
+    expect(screen.getByTestId('footer')).toBeTruthy();
+  });
+});
+
 describe('the letter filter', () => {
   const [ingredient, drugClass] = PAGES as [Config, Config];
 

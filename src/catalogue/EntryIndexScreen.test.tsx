@@ -55,9 +55,9 @@ const INDEXES = [
 
 type Config = (typeof INDEXES)[number];
 
-function renderIndex(cfg: Config) {
+function renderIndex(cfg: Config, isLoggedIn = true) {
   const nav = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() };
-  const { store } = makeTestStore({ account: { isLoggedIn: true } });
+  const { store } = makeTestStore({ account: { isLoggedIn } });
   const { Screen } = cfg;
   render(
     <Provider store={store}>
@@ -182,14 +182,17 @@ describe.each(INDEXES)('the $name index', (cfg) => {
     expect(screen.getByTestId('footer')).toBeTruthy();
   });
 
-  test.each([
-    [3, ['banner-slot-1']],
-    [5, ['banner-slot-1', 'banner-slot-4']],
-    [1, []],
-  ])('%d banners draw %j, logged in or not', async (n, slots) => {
+  // These slots have no login condition (the A–B index shows its own only to a logged-in user).
+  test.each(
+    [
+      [3, ['banner-slot-1']],
+      [5, ['banner-slot-1', 'banner-slot-4']],
+      [1, []],
+    ].flatMap(([n, slots]) => [true, false].map((loggedIn) => [n, slots, loggedIn] as [number, string[], boolean])),
+  )('%d banners draw %j, logged in: %s', async (n, slots, loggedIn) => {
     mocked(cfg.entries).mockResolvedValue([{ id: 1, name: 'One' }, { id: 2, name: 'Two' }, { id: 3, name: 'Three' }]);
     mocked(getBanner).mockResolvedValue(Array.from({ length: n }, (_, i) => ({ url: `https://ads.example/${i}` })));
-    renderIndex(cfg);
+    renderIndex(cfg, loggedIn);
     await settle();
     expect(screen.queryAllByTestId(/^banner-slot-/).map((s) => s.props.testID)).toEqual(slots);
   });
