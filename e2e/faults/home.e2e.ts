@@ -53,6 +53,21 @@ async function listTexts(page: Page): Promise<Record<string, string>> {
   return out;
 }
 
+/**
+ * The lists' texts once they hold still: each list draws its first cards, then the rest in later
+ * batches, so a read straight after the page appears can catch it half drawn.
+ */
+async function settledListTexts(page: Page): Promise<Record<string, string>> {
+  let last = await listTexts(page);
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(250);
+    const next = await listTexts(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  return last;
+}
+
 // Every change of the login state reloads the five lists: half the cases sign out, half log in.
 const CASES = FAULT_CASES.map((faultCase, i) => ({
   ...faultCase,
@@ -68,7 +83,7 @@ test.concurrent.each(CASES)(
       await inSession(`home-${faultCase.name}`, { loggedIn: signingOut }, async (app) => {
         const { page, service } = app;
         expect(await headingsShown(page)).toEqual(signingOut ? LOGGED_IN : LOGGED_OUT);
-        const before = await listTexts(page);
+        const before = await settledListTexts(page);
         await service.reset();
         await service.fault({ pattern: HOME_LOADS, ...faultCase.fault });
 
@@ -91,7 +106,7 @@ test.concurrent.each(CASES)(
         // Logged in, the recommended drugs show only when this reload brought some.
         const expected = signingOut ? LOGGED_OUT : faultCase.unusable ? LOGGED_OUT : LOGGED_IN;
         expect(await headingsShown(page)).toEqual(expected);
-        if (faultCase.unusable) expect(await listTexts(page)).toEqual(before);
+        if (faultCase.unusable) expect(await settledListTexts(page)).toEqual(before);
         expect(app.errors).toEqual([]);
 
         await controlsWork(page, 'home-screen');
