@@ -7,6 +7,8 @@
 //   from the app's own copy;
 // - the app's entities leaves out the named-HTML-entity table: the app decodes XML only;
 // - on the web, the HTML renderer resolves addresses with the browser's URL parser, not urijs.
+// - a package whose builds are reached both as modules and as CommonJS (immer through the state
+//   toolkit, redux-saga's effects beside its middleware) is bundled in one build only.
 // Each stand-in is in scripts/metro-shims/, with why it is enough.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -78,6 +80,20 @@ const OLD_ENTITIES_INDEX = path.join('node_modules', 'entities', 'lib', 'index.j
 const OWN_ENTITIES = path.join(NODE_MODULES, 'entities') + path.sep;
 const HTML_TABLE = path.join('generated', 'decode-data-html.js');
 
+/** Requests that would otherwise bundle a second build of the same package, and the build to use. */
+const ONE_BUILD = {
+  immer: path.join(NODE_MODULES, 'immer', 'dist', 'immer.mjs'),
+  'redux-saga/effects': path.join(NODE_MODULES, 'redux-saga', 'effects', 'dist', 'redux-saga-effects.cjs.js'),
+  '@redux-saga/core/effects': path.join(
+    NODE_MODULES,
+    '@redux-saga',
+    'core',
+    'effects',
+    'dist',
+    'redux-saga-core-effects.cjs.js',
+  ),
+};
+
 /** A resolved file swapped for its stand-in, or undefined to keep it. */
 function standIn(filePath, moduleName, platform) {
   if (filePath.endsWith(OLD_ENTITIES_INDEX)) {
@@ -106,6 +122,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.endsWith(RAMDA_USER)) {
     return { type: 'sourceFile', filePath: RAMDA_SHIM };
   }
+  if (Object.hasOwn(ONE_BUILD, moduleName)) return { type: 'sourceFile', filePath: ONE_BUILD[moduleName] };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
   const shim = standIn(resolved.filePath, moduleName, platform);

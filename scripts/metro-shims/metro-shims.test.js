@@ -93,4 +93,23 @@ describe('the bundler hands each stand-in only to its own users', () => {
   ])('%s', (_, moduleName, filePath, platform, expected) => {
     expect(resolve(moduleName, filePath, platform)).toBe(expected);
   });
+
+  // Whichever build the request would have reached, every user gets the same one.
+  it.each([
+    ['immer', nm('immer', 'dist', 'cjs', 'index.js'), nm('immer', 'dist', 'immer.mjs')],
+    ['immer', nm('immer', 'dist', 'immer.mjs'), nm('immer', 'dist', 'immer.mjs')],
+    [
+      'redux-saga/effects',
+      nm('redux-saga', 'effects', 'dist', 'redux-saga-effects.esm.js'),
+      nm('redux-saga', 'effects', 'dist', 'redux-saga-effects.cjs.js'),
+    ],
+    [
+      '@redux-saga/core/effects',
+      nm('@redux-saga', 'core', 'effects', 'dist', 'redux-saga-core-effects.esm.js'),
+      nm('@redux-saga', 'core', 'effects', 'dist', 'redux-saga-core-effects.cjs.js'),
+    ],
+  ])('one build of %s (asked as %s)', (moduleName, filePath, expected) => {
+    expect(resolve(moduleName, filePath, 'web')).toBe(expected);
+    expect(require('node:fs').existsSync(expected)).toBe(true);
+  });
 });
