@@ -112,6 +112,37 @@ test('typing in a screen header\'s search box shows the sections; a drug hit and
       await panel.getByText(label, { exact: true }).waitFor();
     }
     await screenshot('quick-search-sections');
+    // Inside a list page the panel keeps its own scroll view: its rows stay within its white box,
+    // and scrolling it brings up its last section.
+    const clipping = await panel.evaluate((box) => {
+      const scroller = box.firstElementChild as HTMLElement;
+      const outer = box.getBoundingClientRect();
+      const inner = scroller.getBoundingClientRect();
+      return {
+        scrolls: ['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY),
+        within: inner.bottom <= outer.bottom + 1,
+        more: scroller.scrollHeight > scroller.clientHeight,
+      };
+    });
+    expect(clipping).toEqual({ scrolls: true, within: true, more: true });
+    await panel.evaluate((box) => {
+      const scroller = box.firstElementChild as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    // The list draws its last sections as they scroll in: wait until the last one stands inside.
+    const lastInside = async () => {
+      const [last, box] = [
+        await panel.getByText('View all', { exact: true }).last().boundingBox(),
+        await panel.boundingBox(),
+      ];
+      return !!last && !!box && last.y >= box.y && last.y + last.height <= box.y + box.height + 1;
+    };
+    let inside = false;
+    for (let tries = 0; tries < 30 && !(inside = await lastInside()); tries++) await page.waitForTimeout(100);
+    expect(inside).toBe(true);
+    await panel.evaluate((box) => {
+      (box.firstElementChild as HTMLElement).scrollTop = 0;
+    });
     const quickSearches = (await service.log()).filter((r) => /\/search\/[^/]+\/quick$/.test(r.path));
     expect(quickSearches.map((r) => r.path.split('/').slice(-2, -1)[0]).pop()).toBe('am');
 

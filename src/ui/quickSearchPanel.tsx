@@ -8,6 +8,7 @@ import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { height } from '@/ui/metrics';
+import { OwnScrollList } from '@/ui/ownScrollList';
 import { hitTargetFor, type SectionView } from '@/ui/quickSearchRules';
 import type { PageOpener } from '@/ui/guards/usePageOpener';
 
@@ -117,17 +118,19 @@ export function QuickSearchPanel({ sections, ...box }: QuickSearchPanelProps) {
   return (
     <View style={styles.anchor} pointerEvents="box-none">
       <View testID="quick-search-panel" style={[styles.panel, { width: box.width - 40 }]}>
-        <FlatList
-          data={sections}
-          keyExtractor={(_s, i) => String(i)}
-          renderItem={({ item, index }) => <FlatlistItem {...box} index={index} item={item} />}
-          initialNumToRender={5}
-          bounces={false}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="always"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-        />
+        <OwnScrollList>
+          <FlatList
+            data={sections}
+            keyExtractor={(_s, i) => String(i)}
+            renderItem={({ item, index }) => <FlatlistItem {...box} index={index} item={item} />}
+            initialNumToRender={5}
+            bounces={false}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="always"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+          />
+        </OwnScrollList>
       </View>
     </View>
   );

@@ -1,0 +1,13 @@
+// Types for the one piece of each platform's list internals the app uses: the component that
+// starts a fresh list context (see src/ui/ownScrollList.ts). Neither package types its internals.
+declare module '@react-native/virtualized-lists/Lists/VirtualizedListContext' {
+  export const VirtualizedListContextResetter: (props: {
+    children: import('react').ReactNode;
+  }) => import('react').ReactNode;
+}
+
+declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListContext' {
+  export const VirtualizedListContextResetter: (props: {
+    children: import('react').ReactNode;
+  }) => import('react').ReactNode;
+}
