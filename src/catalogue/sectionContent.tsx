@@ -64,29 +64,10 @@ const isLong = (itemsCount: unknown) => (count(itemsCount) ?? 0) > SECTION_FILTE
  * loaded (after a failed first load).
  */
 function useSectionDrugs(load: (page: number, letter: string) => Promise<unknown>) {
-  const [firstLoads, setFirstLoads] = useState(0);
-  // True only while `firstLoad` hands its letter to the list, which asks for the page at once.
-  const starting = useRef(false);
-  const counted = useCallback(
-    (page: number, letter: string) => {
-      if (!starting.current) return load(page, letter);
-      starting.current = false;
-      setFirstLoads((n) => n + 1);
-      const request = new Promise<unknown>((resolve) => resolve(load(page, letter)));
-      const end = () => setFirstLoads((n) => n - 1);
-      request.then(end, end);
-      return request;
-    },
-    [load],
-  );
-  const drugs = usePagedList<DrugSummary>({ load: counted, letterBusy: false, moreBusy: true });
-  const { loadLetter } = drugs;
-  const firstLoad = useCallback(() => {
-    starting.current = true;
-    loadLetter('all');
-    starting.current = false;
-  }, [loadLetter]);
-  return { drugs, firstLoad, loading: drugs.busy || firstLoads > 0 };
+  const drugs = usePagedList<DrugSummary>({ load, letterBusy: false, moreBusy: true });
+  const { loadFirst } = drugs;
+  const firstLoad = useCallback(() => loadFirst('all'), [loadFirst]);
+  return { drugs, firstLoad, loading: drugs.busy };
 }
 
 /**
@@ -131,7 +112,9 @@ function DrugList({
   const records = drugs.records ?? [];
   return (
     <View testID="section-drugs" style={styles.block}>
-      {long ? <LetterFilter isAllIncluded lettersDisabled={lettersDisabled} handler={drugs.loadLetter} /> : null}
+      {long ? (
+        <LetterFilter isAllIncluded lettersDisabled={lettersDisabled} handler={drugs.loadLetter} />
+      ) : null}
       {records.map((item, index) => (
         <DrugsItem
           key={`${text(item.title)}-${index}`}

@@ -185,6 +185,22 @@ describe('paged list', () => {
     expect(quiet.get().inFlight).toBe(false);
   });
 
+  test('a first load raises busy where letter changes do not, failed or answered', async () => {
+    const quiet = setup({ letterBusy: false });
+    act(() => quiet.get().loadFirst('all'));
+    expect(quiet.get().busy).toBe(true);
+    await act(async () => quiet.calls[0]!.reject(new Error('down')));
+    expect(quiet.get()).toMatchObject({ busy: false, records: null });
+    act(() => quiet.get().loadLetter('c'));
+    expect(quiet.get()).toMatchObject({ busy: false, inFlight: true });
+    await answer(quiet.calls[1], pageOf([3], 1));
+    act(() => quiet.get().loadFirst('all'));
+    expect(quiet.get().busy).toBe(true);
+    await answer(quiet.calls[2], pageOf([1, 2], 1));
+    expect(quiet.get()).toMatchObject({ busy: false, activeLetter: 'all' });
+    expect(ids(quiet.get().records)).toEqual([1, 2]);
+  });
+
   test('a first page without a data list: kept by default, emptied where the page asks', async () => {
     const kept = setup();
     act(() => kept.get().loadLetter('a'));

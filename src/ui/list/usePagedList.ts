@@ -86,6 +86,8 @@ export type PagedList<T> = PagedState<T> & {
   hasMore: boolean;
   /** Page 1 of a letter (lower-cased), replacing records, page, total pages and letter in one step. */
   loadLetter: (letter: string) => void;
+  /** As `loadLetter`, for a list's first load: it raises `busy` whatever `letterBusy` says. */
+  loadFirst: (letter: string) => void;
   /** The next page of the current letter, appended; does nothing while a load is in flight. */
   loadMore: () => void;
 };
@@ -156,10 +158,10 @@ export function usePagedList<T extends object = Record<string, unknown>>({
     [guard],
   );
 
-  const loadLetter = useCallback(
-    (letter: string) => {
+  const loadPageOne = useCallback(
+    (letter: string, raisesBusy: boolean) => {
       const lower = letter.toLowerCase();
-      run(1, lower, letterBusy, (reply) => {
+      run(1, lower, raisesBusy, (reply) => {
         const got = readPage<T>(reply);
         if (got === undefined && !(pageWithoutData === 'empty' && isRecord(reply))) return;
         const totalPages = got?.totalPages ?? count(record(reply)?.total_pages) ?? 0;
@@ -173,8 +175,13 @@ export function usePagedList<T extends object = Record<string, unknown>>({
         });
       });
     },
-    [run, commit, letterBusy, pageWithoutData],
+    [run, commit, pageWithoutData],
   );
+  const loadLetter = useCallback(
+    (letter: string) => loadPageOne(letter, letterBusy),
+    [loadPageOne, letterBusy],
+  );
+  const loadFirst = useCallback((letter: string) => loadPageOne(letter, true), [loadPageOne]);
 
   const loadMore = useCallback(() => {
     const s = current.current;
@@ -194,6 +201,7 @@ export function usePagedList<T extends object = Record<string, unknown>>({
     inFlight,
     hasMore: state.page < state.totalPages,
     loadLetter,
+    loadFirst,
     loadMore,
   };
 }
