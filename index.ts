@@ -1,5 +1,5 @@
 // The touch-gesture layer comes before anything of the app.
-import 'react-native-gesture-handler';
+import './src/app/gestures';
 
 import { registerApp } from './src/app/register';
 

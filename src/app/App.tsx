@@ -7,7 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
 import { useFacesReady } from '@/ui/fonts';
-import { HtmlEngineProvider } from '@/ui/HtmlView';
+import { HtmlEngineProvider } from '@/ui/html/sharedEngine';
 import { AppStatusBar } from '@/ui/statusBar';
 
 import { RootErrorBoundary } from './ErrorScreens';

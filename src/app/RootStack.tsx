@@ -1,14 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { LogBox } from 'react-native';
 
 import { makeStore } from '@/state/store';
 
 import { withScreenBoundary } from './ErrorScreens';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
-import { SCREENS } from './screens';
+import { screenOf } from './screens';
 
-// Start-up order: the store (with persistence and the saga runner) and every screen first,
-// then the log overlay off, the login flow running, and the navigator created.
+// Start-up order: the store (with persistence and the saga runner) first, then the log overlay
+// off, the login flow running, and the navigator created. Each screen's module waits for its
+// first drawing.
 const created = makeStore();
 export const store = created.store;
 export const startPersistence = created.persistor;
@@ -21,16 +23,27 @@ const Stack = createStackNavigator<RootStackParamList>();
 // web the stack would otherwise size the card to its content under a body that does not scroll).
 const SCREEN_OPTIONS = { headerShown: false, animation: 'none', cardStyle: { flex: 1 } } as const;
 
-// Each screen draws inside its own error boundary: one failing page never blanks the others.
-const GUARDED = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, withScreenBoundary(name, SCREENS[name])]),
-) as Record<RouteName, (typeof SCREENS)[RouteName]>;
+// Each screen draws inside its own error boundary: one failing page never blanks the others. The
+// guarded screen is made at the route's first drawing and kept, so it is one component for good.
+const guarded = new Map<RouteName, ComponentType<any>>();
+function guardedScreen(name: RouteName): ComponentType<any> {
+  let screen = guarded.get(name);
+  if (!screen) {
+    screen = withScreenBoundary(name, screenOf(name));
+    guarded.set(name, screen);
+  }
+  return screen;
+}
+const GETTERS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => guardedScreen(name)])) as Record<
+  RouteName,
+  () => ComponentType<any>
+>;
 
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={SCREEN_OPTIONS}>
       {ROUTE_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={GUARDED[name]} />
+        <Stack.Screen key={name} name={name} getComponent={GETTERS[name]} />
       ))}
     </Stack.Navigator>
   );

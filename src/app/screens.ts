@@ -23,35 +23,40 @@ import { TagDetailsScreen } from '@/news/TagDetailsScreen';
 import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
 import { makePlaceholderScreen } from './PlaceholderScreen';
-import { ROUTE_NAMES, type RouteName } from './routes';
+import type { RouteName } from './routes';
 
-/** The screen of every route. Routes whose page is not built yet show a placeholder. */
-const built: Partial<Record<RouteName, ComponentType<any>>> = {
-  Home: HomeScreen,
-  DrugsDetails: DrugsDetailsScreen,
-  ABIndex: ABIndexScreen,
-  ContactUs: ContactUsScreen,
-  AboutPexal: AboutPexalScreen,
-  Advertise: AdvertiseScreen,
-  TermsOfUse: TermsOfUseScreen,
-  DataPolicy: DataPolicyScreen,
-  CompanyDetails: CompanyDetailsScreen,
-  CompanyAnnouncementsDetails: CompanyAnnouncementsDetailsScreen,
-  NewsDetails: NewsDetailsScreen,
-  Account: AccountScreen,
-  CompaniesIndex: CompaniesIndexScreen,
-  ActiveIngredientIndex: ActiveIngredientIndexScreen,
-  ActiveIngredientsDetails: ActiveIngredientsDetailsScreen,
-  DrugClassDetails: DrugClassDetailsScreen,
-  PharmacologicalIndex: PharmacologicalIndexScreen,
-  BiologicalSystemDetails: BiologicalSystemDetailsScreen,
-  TherapeuticSystemDetails: TherapeuticSystemDetailsScreen,
-  DrugClassIndex: DrugClassIndexScreen,
-  SearchDetails: SearchDetailsScreen,
-  News: NewsScreen,
-  TagDetails: TagDetailsScreen,
+/**
+ * The screen of every route, each behind a getter: the bundle's requires are inlined, so a screen's
+ * module (and what only it uses, such as the HTML renderer) is evaluated when the screen is first
+ * drawn, not at start-up. Routes whose page is not built yet show a placeholder.
+ */
+const built: Partial<Record<RouteName, () => ComponentType<any>>> = {
+  Home: () => HomeScreen,
+  DrugsDetails: () => DrugsDetailsScreen,
+  ABIndex: () => ABIndexScreen,
+  ContactUs: () => ContactUsScreen,
+  AboutPexal: () => AboutPexalScreen,
+  Advertise: () => AdvertiseScreen,
+  TermsOfUse: () => TermsOfUseScreen,
+  DataPolicy: () => DataPolicyScreen,
+  CompanyDetails: () => CompanyDetailsScreen,
+  CompanyAnnouncementsDetails: () => CompanyAnnouncementsDetailsScreen,
+  NewsDetails: () => NewsDetailsScreen,
+  Account: () => AccountScreen,
+  CompaniesIndex: () => CompaniesIndexScreen,
+  ActiveIngredientIndex: () => ActiveIngredientIndexScreen,
+  ActiveIngredientsDetails: () => ActiveIngredientsDetailsScreen,
+  DrugClassDetails: () => DrugClassDetailsScreen,
+  PharmacologicalIndex: () => PharmacologicalIndexScreen,
+  BiologicalSystemDetails: () => BiologicalSystemDetailsScreen,
+  TherapeuticSystemDetails: () => TherapeuticSystemDetailsScreen,
+  DrugClassIndex: () => DrugClassIndexScreen,
+  SearchDetails: () => SearchDetailsScreen,
+  News: () => NewsScreen,
+  TagDetails: () => TagDetailsScreen,
 };
 
-export const SCREENS: Record<RouteName, ComponentType<any>> = Object.fromEntries(
-  ROUTE_NAMES.map((name) => [name, built[name] ?? makePlaceholderScreen(name)]),
-) as Record<RouteName, ComponentType<any>>;
+/** The screen of a route, read when the route is first drawn. */
+export function screenOf(name: RouteName): ComponentType<any> {
+  return built[name]?.() ?? makePlaceholderScreen(name);
+}

@@ -215,6 +215,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
   }, [dispatch, getDataLoading]);
 
+  // The page's parts are built right after the first commit, so the loads above are already on
+  // their way while the header, the lists' frames and the modals are drawn. The second render is
+  // the point here, not a cost.
+  const [partsBuilt, setPartsBuilt] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setPartsBuilt(true), []);
+
   // Every change of the login state (completed, failed, signed out) reloads and closes the menu,
   // also while another screen is on top.
   const previousLogin = useRef(account.isLoggedIn);
@@ -234,57 +241,67 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <AppHeader navigation={nav} headerY={headerY} />
-      <Animated.ScrollView
-        testID="home-scroll"
-        style={[styles.scroll, { marginTop: -lift }]}
-        {...scrollProps}
-        nestedScrollEnabled
-        keyboardShouldPersistTaps="handled"
-      >
-        <ImageBackground source={HEADER_PICTURE} style={styles.picture} resizeMode="cover">
-          <LinearGradient colors={['rgba(120,190,255,0.55)', 'rgba(120,190,255,0.02)']} style={styles.fill} />
-          <LinearGradient colors={['rgba(47,144,251,0.6)', 'rgba(47,144,251,0.02)']} style={styles.fill} />
-          <LinearGradient colors={['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)']} style={styles.fill} />
-          <View style={styles.pictureText}>
-            <Text style={styles.bigTitle}>Search the Zizeroi drug index</Text>
-            <Text style={styles.subTitle}>
-              Search by: brand name, biological system, therapeutic system, drug class, active ingredient,
-              company or topic
-            </Text>
-          </View>
-        </ImageBackground>
+      {partsBuilt ? (
+        <>
+          <AppHeader navigation={nav} headerY={headerY} />
+          <Animated.ScrollView
+            testID="home-scroll"
+            style={[styles.scroll, { marginTop: -lift }]}
+            {...scrollProps}
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+          >
+            <ImageBackground source={HEADER_PICTURE} style={styles.picture} resizeMode="cover">
+              <LinearGradient
+                colors={['rgba(120,190,255,0.55)', 'rgba(120,190,255,0.02)']}
+                style={styles.fill}
+              />
+              <LinearGradient
+                colors={['rgba(47,144,251,0.6)', 'rgba(47,144,251,0.02)']}
+                style={styles.fill}
+              />
+              <LinearGradient colors={['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)']} style={styles.fill} />
+              <View style={styles.pictureText}>
+                <Text style={styles.bigTitle}>Search the Zizeroi drug index</Text>
+                <Text style={styles.subTitle}>
+                  Search by: brand name, biological system, therapeutic system, drug class, active ingredient,
+                  company or topic
+                </Text>
+              </View>
+            </ImageBackground>
 
-        {loggedIn ? <VisitedDrugsSection navigation={cardNav} /> : null}
-        {loggedIn && arrBanner.length > 1 ? <MyBannerImage item={arrBanner[1]} /> : null}
-        {researchesData.length > 0 ? (
-          <Section title="RESEARCHES">
-            <ResearchesColumn data={researchesData} navigation={cardNav} />
-          </Section>
-        ) : null}
-        {loggedIn && recommendedDrugsData.length > 0 ? (
-          <Section title="RECOMMENDED DRUGS">
-            <DrugRow testID="home-recommended" data={recommendedDrugsData} navigation={cardNav} />
-          </Section>
-        ) : null}
-        {mostVisitedDrugsData.length > 0 ? (
-          <Section title="MOST VISITED DRUGS ON PEXAL">
-            <DrugRow testID="home-most-visited" data={mostVisitedDrugsData} navigation={cardNav} />
-          </Section>
-        ) : null}
-        {companyAnnouncementsData.length > 0 ? (
-          <Section title="COMPANY ANNOUNCEMENTS">
-            <AnnouncementsRow data={companyAnnouncementsData} navigation={cardNav} setPdf={setPdf} />
-          </Section>
-        ) : null}
-        {loggedIn && arrBanner.length > 4 ? <MyBannerImage item={arrBanner[4]} /> : null}
-        <Footer navigation={nav} />
+            {loggedIn ? <VisitedDrugsSection navigation={cardNav} /> : null}
+            {loggedIn && arrBanner.length > 1 ? <MyBannerImage item={arrBanner[1]} /> : null}
+            {researchesData.length > 0 ? (
+              <Section title="RESEARCHES">
+                <ResearchesColumn data={researchesData} navigation={cardNav} />
+              </Section>
+            ) : null}
+            {loggedIn && recommendedDrugsData.length > 0 ? (
+              <Section title="RECOMMENDED DRUGS">
+                <DrugRow testID="home-recommended" data={recommendedDrugsData} navigation={cardNav} />
+              </Section>
+            ) : null}
+            {mostVisitedDrugsData.length > 0 ? (
+              <Section title="MOST VISITED DRUGS ON PEXAL">
+                <DrugRow testID="home-most-visited" data={mostVisitedDrugsData} navigation={cardNav} />
+              </Section>
+            ) : null}
+            {companyAnnouncementsData.length > 0 ? (
+              <Section title="COMPANY ANNOUNCEMENTS">
+                <AnnouncementsRow data={companyAnnouncementsData} navigation={cardNav} setPdf={setPdf} />
+              </Section>
+            ) : null}
+            {loggedIn && arrBanner.length > 4 ? <MyBannerImage item={arrBanner[4]} /> : null}
+            <Footer navigation={nav} />
 
-        <HomeSearchBox navigation={nav} />
-      </Animated.ScrollView>
-      {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
-      <SpinnerModal isVisible={loads.isLoading && isFocused} />
-      <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
+            <HomeSearchBox navigation={nav} />
+          </Animated.ScrollView>
+          {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
+          <SpinnerModal isVisible={loads.isLoading && isFocused} />
+          <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
+        </>
+      ) : null}
     </View>
   );
 }

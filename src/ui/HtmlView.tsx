@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Platform, Text, View, type TextProps } from 'react-native';
 import {
   defaultSystemFonts,
@@ -19,8 +19,11 @@ import { text } from '@/service/readers';
 import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { APP_FONT_NAMES } from './fonts';
 import { limitDocument, plainTextOf, splitBaseStyle } from '@/ui/html/htmlDocument';
+import { SharedEngineScope, useHasSharedEngine, type EngineConfig } from '@/ui/html/sharedEngine';
 import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
+
+export { HtmlEngineProvider } from '@/ui/html/sharedEngine';
 
 export type HtmlViewProps = {
   /** The server's HTML fragment; anything but a text draws nothing. */
@@ -59,7 +62,7 @@ const NONE: never[] = [];
 const EMPTY = {};
 
 /** What every fragment shares: one engine parses and styles them all. */
-const ENGINE_CONFIG = {
+const ENGINE_CONFIG: EngineConfig = {
   baseStyle: DEFAULT_BASE_STYLE,
   tagsStyles: EMPTY,
   classesStyles: EMPTY,
@@ -73,20 +76,6 @@ const ENGINE_CONFIG = {
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
 };
-
-const SharedEngine = createContext(false);
-
-/**
- * The one render engine of the app, at its root: building an engine is costly, and a page may draw
- * dozens of fragments.
- */
-export function HtmlEngineProvider({ children }: { children: ReactNode }) {
-  return (
-    <TRenderEngineProvider {...ENGINE_CONFIG}>
-      <SharedEngine.Provider value>{children}</SharedEngine.Provider>
-    </TRenderEngineProvider>
-  );
-}
 
 function openTapped(_event: unknown, href: string) {
   void openLink(href);
@@ -148,7 +137,7 @@ export function HtmlView({
   ...rest
 }: HtmlViewProps) {
   const markup = text(html);
-  const shared = useContext(SharedEngine);
+  const shared = useHasSharedEngine();
   const { textCss, textStyle, boxStyle } = useMemo(() => splitBaseStyle(baseStyle), [baseStyle]);
 
   let body: ReactNode = (
@@ -167,7 +156,9 @@ export function HtmlView({
   // Tag and class styles and element models belong to an engine: such a fragment gets its own.
   const ownEngine =
     tagsStyles !== undefined || classesStyles !== undefined || customHTMLElementModels !== undefined;
-  if (ownEngine || !shared) {
+  if (!ownEngine && shared) {
+    body = <SharedEngineScope config={ENGINE_CONFIG}>{body}</SharedEngineScope>;
+  } else {
     body = (
       <TRenderEngineProvider
         {...ENGINE_CONFIG}
