@@ -24,6 +24,17 @@ import * as dates from './homeDates';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/service/client');
+// What happened in what order: the page's loads and the drawing of its footer.
+const timeline: string[] = [];
+jest.mock('@/ui/Footer', () => {
+  const { Footer: Actual } = jest.requireActual('@/ui/Footer');
+  return {
+    Footer: (props: object) => {
+      timeline.push('footer drawn');
+      return <Actual {...props} />;
+    },
+  };
+});
 // The banner draws a web page; here it only shows which record it got.
 jest.mock('@/ui/MyBannerImage', () => {
   const { Text: T } = jest.requireActual('react-native');
@@ -185,7 +196,9 @@ describe('mount', () => {
     await answer(FULL);
     const row = screen.getByTestId(list);
     const last = within(row).getAllByTestId(card).at(-1)!;
-    const after = StyleSheet.flatten(row.props.contentContainerStyle).paddingRight + StyleSheet.flatten(last.props.style).marginRight;
+    const after =
+      StyleSheet.flatten(row.props.contentContainerStyle).paddingRight +
+      StyleSheet.flatten(last.props.style).marginRight;
     expect(after).toBe(60);
   });
 
@@ -256,6 +269,21 @@ describe('sections', () => {
 });
 
 describe('loads', () => {
+  test('the five loads leave before the page draws its parts, which follow at once', async () => {
+    timeline.length = 0;
+    for (const name of LOADERS) {
+      jest.mocked(client[name] as () => Promise<unknown>).mockImplementation(() => {
+        timeline.push(name);
+        return new Promise(() => undefined);
+      });
+    }
+    await renderHome();
+    expect(timeline.slice(0, 6)).toEqual([...LOADERS, 'footer drawn']);
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type here to search')).toBeTruthy();
+    LOADERS.forEach((name) => expect(callCount(name)).toBe(1));
+  });
+
   test.each([
     ['an empty list', []],
     ['no value', undefined],
