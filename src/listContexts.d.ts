@@ -11,3 +11,14 @@ declare module 'react-native-web/dist/vendor/react-native/VirtualizedList/Virtua
     children: import('react').ReactNode;
   }) => import('react').ReactNode;
 }
+
+// The web's element builder and its text-nesting flag, for the light boxes of src/ui/primitives.web.tsx.
+declare module 'react-native-web/dist/exports/createElement' {
+  const createElement: (component: string, props: object, options?: object) => import('react').ReactElement;
+  export default createElement;
+}
+
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  const TextAncestorContext: import('react').Context<boolean>;
+  export default TextAncestorContext;
+}

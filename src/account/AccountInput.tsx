@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
+import { Box } from '@/ui/primitives';
 
 export type AccountInputProps = {
   /** The starting text; read once, when the control is created. */
@@ -36,7 +37,10 @@ export function AccountInput({
     onChange(typed);
   };
   return (
-    <View testID={`${testID}-box`} style={[styles.box, { width, marginTop: marginTop + extraMarginTop, marginBottom }]}>
+    <Box
+      testID={`${testID}-box`}
+      style={[styles.box, { width, marginTop: marginTop + extraMarginTop, marginBottom }]}
+    >
       <TextInput
         testID={testID}
         accessibilityLabel={placeholder}
@@ -46,7 +50,7 @@ export function AccountInput({
         onChangeText={type}
         style={[styles.input, getFont('IBMPlexSans', '400')]}
       />
-    </View>
+    </Box>
   );
 }
 

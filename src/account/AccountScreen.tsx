@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { config } from '@/app/config';
@@ -23,6 +23,7 @@ import { AccountInput } from './AccountInput';
 import { PasswordInput } from './PasswordInput';
 import { Select } from './Select';
 import { VerifyMobileModal } from './VerifyMobileModal';
+import { Box, Label } from '@/ui/primitives';
 
 export const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'] as const;
 export const MOBILE_PREFIXES = ['050', '051', '052', '053', '054', '055', '056', '058'] as const;
@@ -49,7 +50,14 @@ type Form = {
   phoneNumber: string;
 };
 
-const EMPTY_FORM: Form = { title: '', firstName: '', lastName: '', email: '', phonePrefix: '', phoneNumber: '' };
+const EMPTY_FORM: Form = {
+  title: '',
+  firstName: '',
+  lastName: '',
+  email: '',
+  phonePrefix: '',
+  phoneNumber: '',
+};
 
 function formOf(personal: AccountPersonal): Form {
   return {
@@ -63,7 +71,11 @@ function formOf(personal: AccountPersonal): Form {
 }
 
 /** The account header never gives press feedback. */
-function PlainTouchable(props: { onPress?: () => void; children?: React.ReactNode; accessibilityState?: object }) {
+function PlainTouchable(props: {
+  onPress?: () => void;
+  children?: React.ReactNode;
+  accessibilityState?: object;
+}) {
   return (
     <Pressable
       testID="account-section-header"
@@ -159,7 +171,8 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         if (result?.status === 'SUCCESS') {
           const loaded = record<AccountPersonal>(accountData?.personal);
           const sameNumber =
-            sent.phonePrefix === textOrNumber(loaded?.phone_prefix) && sent.phoneNumber === textOrNumber(loaded?.phone_number);
+            sent.phonePrefix === textOrNumber(loaded?.phone_prefix) &&
+            sent.phoneNumber === textOrNumber(loaded?.phone_number);
           let scroll = false;
           if (sameNumber) setPersonalMessage('');
           else if (result.verify_mobile === true) {
@@ -205,7 +218,10 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         verifying.current = false;
         if (!alive.current) return;
         const result = record<Record<string, unknown>>(reply);
-        if (result?.status === 'FAILED' && record<Record<string, unknown>>(result.errors)?.code === WRONG_CODE) {
+        if (
+          result?.status === 'FAILED' &&
+          record<Record<string, unknown>>(result.errors)?.code === WRONG_CODE
+        ) {
           setVerifyError('The code you entered is wrong, please try again');
         } else if (result?.status === 'SUCCESS') {
           setPersonalMessage(SAVED);
@@ -224,8 +240,8 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
 
   const cardWidth = W - 60;
   const renderHeader = (section: { title: string }, _index: number, isActive: boolean) => (
-    <View style={[styles.sectionHeader, { width: cardWidth }]}>
-      <Text style={[styles.sectionTitle, getFont('IBMPlexSans', '700')]}>{section.title}</Text>
+    <Box style={[styles.sectionHeader, { width: cardWidth }]}>
+      <Label style={[styles.sectionTitle, getFont('IBMPlexSans', '700')]}>{section.title}</Label>
       <Triangle
         testID={`account-section-triangle-${isActive ? 'down' : 'right'}`}
         size={10}
@@ -233,15 +249,17 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         color="#fff"
         direction={isActive ? 'down' : 'right'}
       />
-    </View>
+    </Box>
   );
 
   const renderContent = (section: { title: string }) => {
-    if (section.title !== 'Personal Information' || accountData === null) return <View />;
+    if (section.title !== 'Personal Information' || accountData === null) return <Box />;
     const full = W - 60;
     return (
-      <View testID="account-form" style={styles.form}>
-        <Text style={[styles.note, getFont('IBMPlexSans', '400')]}>Change your personal details and press save</Text>
+      <Box testID="account-form" style={styles.form}>
+        <Label style={[styles.note, getFont('IBMPlexSans', '400')]}>
+          Change your personal details and press save
+        </Label>
         <Select
           testID="account-title"
           data={TITLES}
@@ -251,11 +269,36 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           marginTop={0}
           onChange={update('title')}
         />
-        <AccountInput testID="account-first-name" value={form.firstName} placeholder="First Name" width={full} onChange={update('firstName')} />
-        <AccountInput testID="account-last-name" value={form.lastName} placeholder="Last Name" width={full} onChange={update('lastName')} />
-        <AccountInput testID="account-email" value={form.email} placeholder="Email address" width={full} onChange={update('email')} />
-        <PasswordInput testID="account-new-password" placeholder="Create new password" width={full} onChange={setNewPassword} />
-        {passwordError !== '' ? <ErrorBox testID="account-password-error" text={passwordError} width={full} /> : null}
+        <AccountInput
+          testID="account-first-name"
+          value={form.firstName}
+          placeholder="First Name"
+          width={full}
+          onChange={update('firstName')}
+        />
+        <AccountInput
+          testID="account-last-name"
+          value={form.lastName}
+          placeholder="Last Name"
+          width={full}
+          onChange={update('lastName')}
+        />
+        <AccountInput
+          testID="account-email"
+          value={form.email}
+          placeholder="Email address"
+          width={full}
+          onChange={update('email')}
+        />
+        <PasswordInput
+          testID="account-new-password"
+          placeholder="Create new password"
+          width={full}
+          onChange={setNewPassword}
+        />
+        {passwordError !== '' ? (
+          <ErrorBox testID="account-password-error" text={passwordError} width={full} />
+        ) : null}
         <PasswordInput
           testID="account-new-password-confirmation"
           placeholder="Re-enter Password"
@@ -263,10 +306,16 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           marginTop={passwordError !== '' ? 0 : 18}
           onChange={setNewPasswordConfirmation}
         />
-        {mobileError !== '' ? <ErrorBox testID="account-mobile-error" text={mobileError} width={full} marginTop={18} /> : null}
-        <View
+        {mobileError !== '' ? (
+          <ErrorBox testID="account-mobile-error" text={mobileError} width={full} marginTop={18} />
+        ) : null}
+        <Box
           testID="account-phone-row"
-          style={[styles.phoneRow, { marginTop: mobileError !== '' ? 0 : 18 }, Platform.OS !== 'android' ? styles.raised : null]}
+          style={[
+            styles.phoneRow,
+            { marginTop: mobileError !== '' ? 0 : 18 },
+            Platform.OS !== 'android' ? styles.raised : null,
+          ]}
         >
           <Select
             testID="account-prefix"
@@ -286,13 +335,21 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             extraMarginTop={1}
             onChange={update('phoneNumber')}
           />
-        </View>
-        <Text style={[styles.note, getFont('IBMPlexSans', '400')]}>Add mobile number for login and password recovery</Text>
-        <Pressable testID="account-save" accessibilityRole="button" accessibilityLabel="SAVE" style={styles.save} onPress={save}>
-          <Text style={[styles.saveLabel, getFont('IBMPlexSans', '700')]}>SAVE</Text>
+        </Box>
+        <Label style={[styles.note, getFont('IBMPlexSans', '400')]}>
+          Add mobile number for login and password recovery
+        </Label>
+        <Pressable
+          testID="account-save"
+          accessibilityRole="button"
+          accessibilityLabel="SAVE"
+          style={styles.save}
+          onPress={save}
+        >
+          <Label style={[styles.saveLabel, getFont('IBMPlexSans', '700')]}>SAVE</Label>
         </Pressable>
-        <View style={{ height: 196 }} />
-      </View>
+        <Box style={{ height: 196 }} />
+      </Box>
     );
   };
 
@@ -308,24 +365,26 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       {(dropdown) => (
         <>
           {focused ? <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} /> : null}
-          <View testID="account-card" style={[styles.card, { width: cardWidth }]}>
+          <Box testID="account-card" style={[styles.card, { width: cardWidth }]}>
             {dropdown}
             <Text accessibilityRole="header" style={[styles.heading, getFont('IBMPlexSans', '700')]}>
               My account
             </Text>
-            <Text style={[styles.support, getFont('IBMPlexSans', '400')]}>For questions and support contact us on </Text>
+            <Label style={[styles.support, getFont('IBMPlexSans', '400')]}>
+              For questions and support contact us on{' '}
+            </Label>
             <Pressable
               testID="account-support-mail"
               accessibilityRole="link"
               accessibilityLabel={`Mail ${config.contactEmail}`}
               onPress={() => void openMail(config.contactEmail)}
             >
-              <Text style={[styles.mail, getFont('IBMPlexSans', '400')]}>{config.contactEmail}</Text>
+              <Label style={[styles.mail, getFont('IBMPlexSans', '400')]}>{config.contactEmail}</Label>
             </Pressable>
             {personalMessage !== '' ? (
-              <Text testID="account-message" style={[styles.message, getFont('IBMPlexSans', '700')]}>
+              <Label testID="account-message" style={[styles.message, getFont('IBMPlexSans', '700')]}>
                 {personalMessage}
-              </Text>
+              </Label>
             ) : null}
             <Accordion
               sections={SECTIONS}
@@ -336,8 +395,8 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
               duration={1}
               touchableComponent={PlainTouchable as React.ComponentType}
             />
-            <View style={{ height: 40 }} />
-          </View>
+            <Box style={{ height: 40 }} />
+          </Box>
           <VerifyMobileModal
             isVisible={isVerifyModalVisible && focused}
             phone={form.phonePrefix + form.phoneNumber}
@@ -358,11 +417,21 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   );
 }
 
-function ErrorBox({ text, width, marginTop = 0, testID }: { text: string; width: number; marginTop?: number; testID: string }) {
+function ErrorBox({
+  text,
+  width,
+  marginTop = 0,
+  testID,
+}: {
+  text: string;
+  width: number;
+  marginTop?: number;
+  testID: string;
+}) {
   return (
-    <View testID={testID} style={[styles.errorBox, { width, marginTop }]}>
-      <Text style={[styles.errorText, getFont('IBMPlexSans', '400')]}>{text}</Text>
-    </View>
+    <Box testID={testID} style={[styles.errorBox, { width, marginTop }]}>
+      <Label style={[styles.errorText, getFont('IBMPlexSans', '400')]}>{text}</Label>
+    </Box>
   );
 }
 

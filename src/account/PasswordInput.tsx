@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { ForgotEyeIcon } from '@/ui/icons';
 import { width as W } from '@/ui/metrics';
+import { Box } from '@/ui/primitives';
 
 export type PasswordInputProps = {
   placeholder?: string;
@@ -36,7 +37,7 @@ export function PasswordInput({
     onChange(typed);
   };
   return (
-    <View style={[styles.box, { width, marginTop }]}>
+    <Box style={[styles.box, { width, marginTop }]}>
       <TextInput
         testID={testID}
         accessibilityLabel={placeholder}
@@ -59,7 +60,7 @@ export function PasswordInput({
       >
         <ForgotEyeIcon size={20} />
       </Pressable>
-    </View>
+    </Box>
   );
 }
 

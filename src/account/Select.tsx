@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { getFont } from '@/ui/fonts';
 import { Triangle } from '@/ui/Triangle';
+import { Box, Label } from '@/ui/primitives';
 
 export type SelectProps = {
   /** The option texts; read once, when the control is created. */
@@ -78,7 +79,9 @@ export function Select({
 
   return (
     // The wrapper's padding is the bottom margin, so the list's offset counts from its lower edge.
-    <View style={[styles.wrapper, { width, marginTop, marginRight, zIndex: isDropdownVisible ? 999 : undefined }]}>
+    <Box
+      style={[styles.wrapper, { width, marginTop, marginRight, zIndex: isDropdownVisible ? 999 : undefined }]}
+    >
       <Pressable
         testID={`${testID}-box`}
         accessibilityRole="button"
@@ -87,13 +90,13 @@ export function Select({
         style={styles.box}
         onPress={toggleDropdown}
       >
-        <Text
+        <Label
           testID={`${testID}-text`}
           numberOfLines={1}
           style={[styles.text, getFont('IBMPlexSans', '400'), selectText === '' ? styles.placeholder : null]}
         >
           {selectText !== '' ? selectText : placeholder}
-        </Text>
+        </Label>
         <Triangle
           testID={`${testID}-triangle-${isDropdownVisible ? 'up' : 'down'}`}
           size={10}
@@ -136,9 +139,12 @@ export function Select({
             ]}
           />
           {shown.length === 0 ? (
-            <Text testID={`${testID}-no-results`} style={[styles.option, styles.optionText, getFont('IBMPlexSans', '400')]}>
+            <Label
+              testID={`${testID}-no-results`}
+              style={[styles.option, styles.optionText, getFont('IBMPlexSans', '400')]}
+            >
               No results found
-            </Text>
+            </Label>
           ) : (
             shown.map((option) => {
               const selected = option === selectText;
@@ -152,16 +158,22 @@ export function Select({
                   style={[styles.option, selected ? styles.selected : null]}
                   onPress={() => choose(option)}
                 >
-                  <Text style={[styles.optionText, getFont('IBMPlexSans', '400'), selected ? styles.selectedText : null]}>
+                  <Label
+                    style={[
+                      styles.optionText,
+                      getFont('IBMPlexSans', '400'),
+                      selected ? styles.selectedText : null,
+                    ]}
+                  >
                     {option}
-                  </Text>
+                  </Label>
                 </Pressable>
               );
             })
           )}
         </View>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { fieldBorderColor, MARK_EMPTY, type FieldMark } from '@/ui/loginRules';
@@ -6,6 +6,7 @@ import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { modalStyles } from '@/ui/loginModalStyles';
 import { width } from '@/ui/metrics';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box, Label } from '@/ui/primitives';
 
 /** The panel's height, used only to place it in the window. */
 export const VERIFY_BOX_HEIGHT = 487;
@@ -43,26 +44,33 @@ export function VerifyMobileModal({
 }: VerifyMobileModalProps) {
   const column = { width: width - 67 };
   return (
-    <LoginModalFrame isVisible={isVisible} onClose={onClose} testID="verify-modal" boxHeight={VERIFY_BOX_HEIGHT}>
-      <View style={modalStyles.titleBar}>
+    <LoginModalFrame
+      isVisible={isVisible}
+      onClose={onClose}
+      testID="verify-modal"
+      boxHeight={VERIFY_BOX_HEIGHT}
+    >
+      <Box style={modalStyles.titleBar}>
         <Text accessibilityRole="header" style={[modalStyles.title, getFont('IBMPlexSans', '700')]}>
           VERIFICATION
         </Text>
-      </View>
-      <View style={[modalStyles.column, column]}>
+      </Box>
+      <Box style={[modalStyles.column, column]}>
         {verifyError !== '' ? (
-          <Text testID="verify-error" style={[styles.error, getFont('IBMPlexSans', '400')]}>
+          <Label testID="verify-error" style={[styles.error, getFont('IBMPlexSans', '400')]}>
             {verifyError}
-          </Text>
+          </Label>
         ) : null}
-        <Text style={[styles.heading, getFont('IBMPlexSans', '700')]}>Let us know this mobile belongs to you</Text>
-        <Text style={[modalStyles.plain, styles.line, getFont('IBMPlexSans', '400')]}>
+        <Label style={[styles.heading, getFont('IBMPlexSans', '700')]}>
+          Let us know this mobile belongs to you
+        </Label>
+        <Label style={[modalStyles.plain, styles.line, getFont('IBMPlexSans', '400')]}>
           {'Enter the code in the SMS sent to '}
-          <Text testID="verify-phone" style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>
+          <Label testID="verify-phone" style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>
             {phone}
-          </Text>
-        </Text>
-        <View
+          </Label>
+        </Label>
+        <Box
           testID="verify-code-box"
           style={[styles.codeBox, column, { borderColor: fieldBorderColor(isVerifyFocused, verifyText) }]}
         >
@@ -77,9 +85,16 @@ export function VerifyMobileModal({
             onBlur={() => onFocusChange(false)}
             style={[styles.codeInput, getFont('IBMPlexSans', '400')]}
           />
-        </View>
-        <Pressable testID="verify-resend" accessibilityRole="link" accessibilityLabel="Send SMS Again" onPress={onResend}>
-          <Text style={[modalStyles.link, styles.resend, getFont('IBMPlexSans', '400')]}>Send SMS Again</Text>
+        </Box>
+        <Pressable
+          testID="verify-resend"
+          accessibilityRole="link"
+          accessibilityLabel="Send SMS Again"
+          onPress={onResend}
+        >
+          <Label style={[modalStyles.link, styles.resend, getFont('IBMPlexSans', '400')]}>
+            Send SMS Again
+          </Label>
         </Pressable>
         <Pressable
           testID="verify-submit"
@@ -89,15 +104,20 @@ export function VerifyMobileModal({
           style={modalStyles.button}
           onPress={onVerify}
         >
-          <Text style={[modalStyles.buttonLabel, getFont('IBMPlexSans', '700')]}>VERIFY</Text>
+          <Label style={[modalStyles.buttonLabel, getFont('IBMPlexSans', '700')]}>VERIFY</Label>
         </Pressable>
-        <View style={styles.helpRow}>
-          <Text style={[modalStyles.plain, getFont('IBMPlexSans', '400')]}>{'Need help? '}</Text>
-          <Pressable testID="verify-contact" accessibilityRole="link" accessibilityLabel="Contact Us" onPress={onContact}>
-            <Text style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>Contact Us</Text>
+        <Box style={styles.helpRow}>
+          <Label style={[modalStyles.plain, getFont('IBMPlexSans', '400')]}>{'Need help? '}</Label>
+          <Pressable
+            testID="verify-contact"
+            accessibilityRole="link"
+            accessibilityLabel="Contact Us"
+            onPress={onContact}
+          >
+            <Label style={[modalStyles.link, getFont('IBMPlexSans', '400')]}>Contact Us</Label>
           </Pressable>
-        </View>
-      </View>
+        </Box>
+      </Box>
       <SpinnerModal isVisible={isVerifyLoading} />
     </LoginModalFrame>
   );

@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
@@ -7,6 +7,7 @@ import { getFont } from '@/ui/fonts';
 
 import { navigate, type NavigatorHandle } from './navigation';
 import type { RouteName } from './routes';
+import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 
@@ -22,8 +23,8 @@ function ErrorPanel({
   onHome: () => void;
 }) {
   return (
-    <View testID={testID} style={styles.panel}>
-      <Text style={styles.message}>{message}</Text>
+    <Box testID={testID} style={styles.panel}>
+      <Label style={styles.message}>{message}</Label>
       <Pressable
         testID="error-retry"
         accessibilityRole="button"
@@ -31,7 +32,7 @@ function ErrorPanel({
         style={styles.button}
         onPress={onRetry}
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Label style={styles.buttonText}>Try again</Label>
       </Pressable>
       <Pressable
         testID="error-home"
@@ -40,9 +41,9 @@ function ErrorPanel({
         style={[styles.button, styles.secondButton]}
         onPress={onHome}
       >
-        <Text style={[styles.buttonText, styles.secondText]}>Home page</Text>
+        <Label style={[styles.buttonText, styles.secondText]}>Home page</Label>
       </Pressable>
-    </View>
+    </Box>
   );
 }
 

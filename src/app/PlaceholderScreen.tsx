@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { text } from '@/service/readers';
 import { AppHeader } from '@/ui/AppHeader';
@@ -10,6 +10,7 @@ import { height } from '@/ui/metrics';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import type { AppNavigation, RouteName } from './routes';
+import { Box, Label } from '@/ui/primitives';
 
 /** How each route's page wears its header, as the built page will. */
 const APP_HEADER_ROUTES: Partial<Record<RouteName, HeaderHostKind>> = {
@@ -90,7 +91,7 @@ export function makePlaceholderScreen(name: RouteName) {
     const scrollsAway = kind === 'scrollsAway';
 
     return (
-      <View style={styles.page} testID={`placeholder-${name}`}>
+      <Box style={styles.page} testID={`placeholder-${name}`}>
         {scrollsAway ? null : header}
         <Animated.ScrollView
           {...scrollProps}
@@ -99,12 +100,12 @@ export function makePlaceholderScreen(name: RouteName) {
         >
           {scrollsAway ? header : null}
           {dropdown}
-          <View style={styles.body}>
-            <Text style={styles.title}>{name}</Text>
-          </View>
+          <Box style={styles.body}>
+            <Label style={styles.title}>{name}</Label>
+          </Box>
           {WITHOUT_FOOTER.has(name) ? null : <Footer navigation={navigation} />}
         </Animated.ScrollView>
-      </View>
+      </Box>
     );
   }
   PlaceholderScreen.displayName = `${name}Screen`;

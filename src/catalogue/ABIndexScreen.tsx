@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import {} from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
@@ -22,6 +22,7 @@ import {
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromList } from './letterRules';
+import { Box } from '@/ui/primitives';
 
 const loadPage = (page: number, letter: string) => getAbIndexDrugs(letter, page);
 const keyOf = (item: DrugSummary, index: number) => `${text(item.title)}-${index}`;
@@ -77,7 +78,7 @@ export function ABIndexScreen({ navigation }: ScreenProps<'ABIndex'>) {
       after={
         <>
           {drugs.hasMore ? <LoadMoreButton onPress={drugs.loadMore} /> : null}
-          <View style={{ height: 60 }} />
+          <Box style={{ height: 60 }} />
           <BannerSlot arrBanner={arrBanner} index={4} loggedInOnly />
         </>
       }

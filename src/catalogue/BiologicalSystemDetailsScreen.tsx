@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
@@ -25,6 +25,7 @@ import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { drugKeyOf, MoreOrLine, useDrugRows, usePageRecord } from './recordPage';
 import { SECTION_FILTER_ABOVE } from './sectionContent';
+import { Box } from '@/ui/primitives';
 
 /** A therapeutic system as a section of the page: the entry as received, with its position. */
 export type TherapeuticSection = TherapeuticSystem & { index: number };
@@ -35,7 +36,10 @@ export type BiologicalForm = 'systems' | 'drugs' | 'none';
  * The page's form from the record's `therapeutics`: a non-empty list gives the accordion, an
  * empty one the drug list, anything else nothing.
  */
-export function biologicalForm(therapeutics: unknown): { form: BiologicalForm; sections: TherapeuticSection[] } {
+export function biologicalForm(therapeutics: unknown): {
+  form: BiologicalForm;
+  sections: TherapeuticSection[];
+} {
   if (!Array.isArray(therapeutics)) return { form: 'none', sections: [] };
   const sections = recordList<TherapeuticSystem>(therapeutics).map((t, index) => ({ ...t, index }));
   return { form: sections.length > 0 ? 'systems' : 'drugs', sections };
@@ -96,7 +100,7 @@ export function BiologicalSystemDetailsScreen({ navigation, route }: ScreenProps
         form === 'drugs' ? (
           <MoreOrLine show={long && drugs.hasMore} onPress={drugs.loadMore} />
         ) : (
-          <View style={styles.blank} />
+          <Box style={styles.blank} />
         )
       }
     >

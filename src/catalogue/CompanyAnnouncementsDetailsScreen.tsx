@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { dateDots, rtlToRightAlign, text } from '@/service/readers';
@@ -15,11 +15,17 @@ import { ShareBand } from '@/ui/share/ShareButtons';
 import { restoreStatusBar } from '@/ui/statusBar';
 
 import { announcementContent, documentAddress, firstImage } from './announcementRules';
+import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 const CARD_WIDTH = W - 20;
 const CONTENT_WIDTH = CARD_WIDTH - 30;
-const BODY_BASE_STYLE = { ...getFont('IBMPlexSans', '700'), fontSize: 12, textTransform: 'uppercase' as const, color: '#333' };
+const BODY_BASE_STYLE = {
+  ...getFont('IBMPlexSans', '700'),
+  fontSize: 12,
+  textTransform: 'uppercase' as const,
+  color: '#333',
+};
 // Their text is dropped with them; pictures of the body are drawn by the page, not the renderer.
 const IGNORED_TAGS = ['font', 'center', 'img'];
 
@@ -45,7 +51,10 @@ function usePageStatusBar(navigation: ScreenProps<'CompanyAnnouncementsDetails'>
 }
 
 /** One company announcement: title, writers, date, sharing, body, first picture and its document. */
-export function CompanyAnnouncementsDetailsScreen({ navigation, route }: ScreenProps<'CompanyAnnouncementsDetails'>) {
+export function CompanyAnnouncementsDetailsScreen({
+  navigation,
+  route,
+}: ScreenProps<'CompanyAnnouncementsDetails'>) {
   useScreenEvent('CompanyAnnouncementsDetailsScreen');
   usePageStatusBar(navigation);
   const [item] = useState(() => route.params.item);
@@ -58,19 +67,22 @@ export function CompanyAnnouncementsDetailsScreen({ navigation, route }: ScreenP
   const document = documentAddress(item);
 
   return (
-    <View style={styles.page} testID="screen-CompanyAnnouncementsDetails">
+    <Box style={styles.page} testID="screen-CompanyAnnouncementsDetails">
       <AppHeader navigation={navigation} />
-      <ScrollView style={[styles.scroll, { marginTop: -lift }]} contentContainerStyle={{ paddingTop: lift + 20 }}>
-        <View style={styles.card} testID="announcement-card">
+      <ScrollView
+        style={[styles.scroll, { marginTop: -lift }]}
+        contentContainerStyle={{ paddingTop: lift + 20 }}
+      >
+        <Box style={styles.card} testID="announcement-card">
           {/* Titles are shown exactly as received. */}
           <Text testID="announcement-title" accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
           <ShareBand title={title} url={item.permalink}>
-            <View style={styles.byline}>
-              <Text style={styles.writers}>{text(item.writers)}</Text>
-              <Text style={styles.date}>{dateDots(item.date)}</Text>
-            </View>
+            <Box style={styles.byline}>
+              <Label style={styles.writers}>{text(item.writers)}</Label>
+              <Label style={styles.date}>{dateDots(item.date)}</Label>
+            </Box>
           </ShareBand>
           {content !== '' ? (
             <HtmlView
@@ -96,10 +108,10 @@ export function CompanyAnnouncementsDetailsScreen({ navigation, route }: ScreenP
               onPress={() => setPdfModalVisible(true)}
               style={styles.linkRow}
             >
-              <Text style={styles.link}>להמשך קריאה לחץ כאן</Text>
+              <Label style={styles.link}>להמשך קריאה לחץ כאן</Label>
             </Pressable>
           ) : null}
-        </View>
+        </Box>
       </ScrollView>
       {document !== null ? (
         <PdfViewer
@@ -109,7 +121,7 @@ export function CompanyAnnouncementsDetailsScreen({ navigation, route }: ScreenP
           layout="announcement"
         />
       ) : null}
-    </View>
+    </Box>
   );
 }
 

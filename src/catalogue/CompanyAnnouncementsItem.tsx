@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -10,6 +10,7 @@ import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 
 import { sourceLine } from './companyRules';
+import { Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 
@@ -34,14 +35,14 @@ function CompanyAnnouncementsItemRow({ item, index, navigation }: CompanyAnnounc
       style={styles.row}
       onPress={() => opener.open(() => push(navigation, 'CompanyAnnouncementsDetails', { item }))}
     >
-      <Text style={styles.date}>{dateSlashes(item.date)}</Text>
+      <Label style={styles.date}>{dateSlashes(item.date)}</Label>
       {/* Titles are shown exactly as received. */}
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.source}>
+      <Label style={styles.title}>{title}</Label>
+      <Label style={styles.source}>
         {lead}
-        <Text style={styles.bold}>{from}</Text>
+        <Label style={styles.bold}>{from}</Label>
         {writers}
-      </Text>
+      </Label>
     </Pressable>
   );
 }

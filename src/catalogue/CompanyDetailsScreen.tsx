@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
@@ -11,7 +11,15 @@ import { getFont } from '@/ui/fonts';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { HtmlView } from '@/ui/HtmlView';
-import { BannerSlot, ListHeading, LoadMoreButton, useAlive, useBanners, usePagedList, useScreenEvent } from '@/ui/list';
+import {
+  BannerSlot,
+  ListHeading,
+  LoadMoreButton,
+  useAlive,
+  useBanners,
+  usePagedList,
+  useScreenEvent,
+} from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { openLink, openMail } from '@/ui/openLink';
 import { SpinnerModal } from '@/ui/SpinnerModal';
@@ -19,6 +27,7 @@ import { useRecordLoad } from '@/ui/useRecordLoad';
 
 import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
 import { readAnnouncements, readCompany, readContact } from './companyRules';
+import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 const keyOf = (item: { title?: unknown }, index: number) => `${text(item.title)}-${index}`;
@@ -91,67 +100,75 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
   const hasDrugs = drugsData !== null && drugsData.length > 0;
 
   const top = (
-    <View style={styles.column}>
+    <Box style={styles.column}>
       <BannerSlot arrBanner={arrBanner} index={1} strip />
-      <View testID="company-title-band" style={styles.band}>
+      <Box testID="company-title-band" style={styles.band}>
         {/* Names are shown exactly as received. */}
         <Text testID="company-name" accessibilityRole="header" style={styles.bandTitle}>
           {name}
         </Text>
-      </View>
+      </Box>
       {companyData !== null && companyData.who_are_we !== '' ? (
-        <View testID="company-description" style={styles.block}>
+        <Box testID="company-description" style={styles.block}>
           <ListHeading title="Who are we?" testID="company-who-heading" />
           <HtmlView html={companyData.who_are_we} contentWidth={W - 40} baseStyle={HTML_BASE_STYLE} />
-        </View>
+        </Box>
       ) : null}
       {contact !== null ? (
-        <View testID="company-contact" style={styles.box}>
-          <View style={styles.infoBand}>
-            <Text style={styles.infoBandText}>INFO LINE</Text>
-          </View>
-          <View style={styles.paleRule} />
-          <Text style={styles.contactHeading}>{('Contact ' + name).toUpperCase()}</Text>
+        <Box testID="company-contact" style={styles.box}>
+          <Box style={styles.infoBand}>
+            <Label style={styles.infoBandText}>INFO LINE</Label>
+          </Box>
+          <Box style={styles.paleRule} />
+          <Label style={styles.contactHeading}>{('Contact ' + name).toUpperCase()}</Label>
           {contact.lines.map((line) => (
-            <View key={line.testID} testID={line.testID} style={styles.line}>
-              <Text style={styles.lineLabel}>{line.label}</Text>
-              <Text style={styles.lineValue}>{line.value}</Text>
-            </View>
+            <Box key={line.testID} testID={line.testID} style={styles.line}>
+              <Label style={styles.lineLabel}>{line.label}</Label>
+              <Label style={styles.lineValue}>{line.value}</Label>
+            </Box>
           ))}
           {contact.website !== null ? (
-            <Pill testID="company-website" label="Visit our website" onPress={() => void openLink(contact.website)} />
+            <Pill
+              testID="company-website"
+              label="Visit our website"
+              onPress={() => void openLink(contact.website)}
+            />
           ) : null}
           {contact.email !== null ? (
-            <Pill testID="company-email" label="Send us an email" onPress={() => void openMail(contact.email)} />
+            <Pill
+              testID="company-email"
+              label="Send us an email"
+              onPress={() => void openMail(contact.email)}
+            />
           ) : null}
           <BannerSlot arrBanner={arrBanner} index={4} />
           {companyAnnouncements !== null && companyAnnouncements.length > 0 ? (
-            <View testID="company-announcements">
-              <Text style={styles.contactHeading}>COMPANY ANNOUNCEMENTS</Text>
+            <Box testID="company-announcements">
+              <Label style={styles.contactHeading}>COMPANY ANNOUNCEMENTS</Label>
               <FlatList
                 {...FIVE_FIRST}
                 data={companyAnnouncements}
                 renderItem={renderAnnouncement}
                 scrollEnabled={false}
               />
-            </View>
+            </Box>
           ) : null}
-        </View>
+        </Box>
       ) : null}
       {hasDrugs ? <ListHeading title={'Drugs Disributed by ' + name} testID="company-drugs-heading" /> : null}
-    </View>
+    </Box>
   );
   const bottom = (
-    <View style={styles.column}>
+    <Box style={styles.column}>
       {hasDrugs && drugs.hasMore ? <LoadMoreButton onPress={drugs.loadMore} /> : null}
-      <View style={{ height: 60 }} />
+      <Box style={{ height: 60 }} />
       <BannerSlot arrBanner={arrBanner} index={4} strip />
       <Footer navigation={navigation} />
-    </View>
+    </Box>
   );
 
   return (
-    <View style={styles.page} testID="screen-CompanyDetails">
+    <Box style={styles.page} testID="screen-CompanyDetails">
       <AppHeader navigation={navigation} />
       {/* The page starts at the top of the fixed bar and passes under it. */}
       <FlatList
@@ -164,14 +181,20 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
         contentContainerStyle={styles.content}
       />
       <SpinnerModal isVisible={companyLoading || drugs.busy} />
-    </View>
+    </Box>
   );
 }
 
 function Pill({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={label} style={styles.pill} onPress={onPress}>
-      <Text style={styles.pillText}>{label}</Text>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.pill}
+      onPress={onPress}
+    >
+      <Label style={styles.pillText}>{label}</Label>
     </Pressable>
   );
 }
@@ -191,7 +214,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  bandTitle: { ...getFont('IBMPlexSans', '700'), fontSize: 28, lineHeight: 34, color: '#333', textAlign: 'center' },
+  bandTitle: {
+    ...getFont('IBMPlexSans', '700'),
+    fontSize: 28,
+    lineHeight: 34,
+    color: '#333',
+    textAlign: 'center',
+  },
   block: { width: W - 40, alignItems: 'stretch' },
   box: {
     width: W - 40,
@@ -201,10 +230,22 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     marginTop: 30,
   },
-  infoBand: { width: W - 70, height: 50, backgroundColor: BLUE, justifyContent: 'center', alignItems: 'center' },
+  infoBand: {
+    width: W - 70,
+    height: 50,
+    backgroundColor: BLUE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   infoBandText: { ...getFont('IBMPlexSans', '700'), color: '#fff', fontSize: 16 },
   paleRule: { width: W - 70, height: 1, backgroundColor: '#BFDCFD', marginVertical: 14 },
-  contactHeading: { ...getFont('IBMPlexSans', '700'), color: '#333', fontSize: 16, marginVertical: 8, width: W - 70 },
+  contactHeading: {
+    ...getFont('IBMPlexSans', '700'),
+    color: '#333',
+    fontSize: 16,
+    marginVertical: 8,
+    width: W - 70,
+  },
   line: { width: W - 70, marginVertical: 6 },
   lineLabel: { ...getFont('IBMPlexSans', '400'), color: BLUE, fontSize: 12 },
   lineValue: { ...getFont('IBMPlexSans', '700'), color: BLUE, fontSize: 15 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
@@ -10,17 +10,12 @@ import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { InfoLineModal } from '@/ui/InfoLineModal';
-import {
-  LoadMoreButton,
-  useAlive,
-  useBanners,
-  useGeneralInfoline,
-  useScreenEvent,
-} from '@/ui/list';
+import { LoadMoreButton, useAlive, useBanners, useGeneralInfoline, useScreenEvent } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
 import { IndexBand, IndexEnd, IndexSections } from './IndexSections';
+import { Box } from '@/ui/primitives';
 
 /** How many classes one reveal step adds, and how long after it is asked for. */
 export const REVEAL_STEP = 20;
@@ -45,7 +40,10 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
     setMoreLoading(true);
     revealTimer.current = setTimeout(() => {
       revealTimer.current = undefined;
-      setDrugClassesData((shown) => [...shown, ...allClasses.current.slice(shown.length, shown.length + REVEAL_STEP)]);
+      setDrugClassesData((shown) => [
+        ...shown,
+        ...allClasses.current.slice(shown.length, shown.length + REVEAL_STEP),
+      ]);
       setMoreLoading(false);
       setIsLoading(false);
     }, REVEAL_DELAY_MS);
@@ -70,10 +68,13 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
 
   const { headerY, scrollProps, lift } = useHeaderOffsets('hidesWithLag');
 
-  const openPage = useCallback((c: DrugClass) => push(navigation, 'DrugClassDetails', { item: c }), [navigation]);
+  const openPage = useCallback(
+    (c: DrugClass) => push(navigation, 'DrugClassDetails', { item: c }),
+    [navigation],
+  );
 
   return (
-    <View testID="screen-DrugClassIndex" style={styles.page}>
+    <Box testID="screen-DrugClassIndex" style={styles.page}>
       <AppHeader navigation={navigation} headerY={headerY} />
       <Animated.ScrollView
         testID="drug-class-index-scroll"
@@ -82,9 +83,9 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.column}>
+        <Box style={styles.column}>
           {/* The content starts just below the bar it runs under. */}
-          <View style={{ height: lift }} />
+          <Box style={{ height: lift }} />
           <IndexBand title="Drug Class Index" arrBanner={arrBanner} />
           {drugClassesData.length > 0 ? (
             <IndexSections
@@ -102,11 +103,11 @@ export function DrugClassIndexScreen({ navigation }: ScreenProps<'DrugClassIndex
           ) : null}
           <IndexEnd arrBanner={arrBanner} />
           <Footer navigation={navigation} />
-        </View>
+        </Box>
       </Animated.ScrollView>
       <InfoLineModal data={infolineData} navigation={navigation} />
       <SpinnerModal isVisible={isLoading} />
-    </View>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import {} from 'react-native';
 
 import type { AppNavigation, ScreenProps } from '@/app/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
@@ -28,11 +28,22 @@ import {
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
+import { Box } from '@/ui/primitives';
 
-type EntityRecord = { id?: unknown; name?: unknown; title?: unknown; items_count?: unknown; avail_letters?: unknown };
+type EntityRecord = {
+  id?: unknown;
+  name?: unknown;
+  title?: unknown;
+  items_count?: unknown;
+  avail_letters?: unknown;
+};
 
 /** When the page offers its letter filter. */
-type FilterGate = (state: { record: EntityRecord | undefined; itemsCount: number; totalItems: number }) => boolean;
+type FilterGate = (state: {
+  record: EntityRecord | undefined;
+  itemsCount: number;
+  totalItems: number;
+}) => boolean;
 
 /** What tells the active-ingredient page from the drug-class page. */
 export type EntityDrugsConfig = {
@@ -118,7 +129,10 @@ export function EntityDrugs({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const load = useCallback((page: number, letter: string) => config.loadDrugs(id, letter, page), [config, id]);
+  const load = useCallback(
+    (page: number, letter: string) => config.loadDrugs(id, letter, page),
+    [config, id],
+  );
   const drugs = usePagedList<DrugSummary>({ load, initialLetter: 'all', initialBusy: true });
   const { loadLetter } = drugs;
   useEffect(() => {
@@ -127,7 +141,10 @@ export function EntityDrugs({
   const arrBanner = useBanners(config.banners ? bannerKeyFor('active-ingredient', id) : undefined);
 
   const itemsCount = count(record?.items_count) ?? 0;
-  const excludedLetters = useMemo(() => (record ? lettersMissingFromAvail(record.avail_letters) : []), [record]);
+  const excludedLetters = useMemo(
+    () => (record ? lettersMissingFromAvail(record.avail_letters) : []),
+    [record],
+  );
   const filterShown = config.showFilter({ record, itemsCount, totalItems: drugs.totalItems });
 
   const drugsData = drugs.records;
@@ -157,7 +174,7 @@ export function EntityDrugs({
       after={
         <>
           {drugsData !== null && drugs.hasMore ? <LoadMoreButton onPress={drugs.loadMore} /> : null}
-          <View style={{ height: 60 }} />
+          <Box style={{ height: 60 }} />
           {config.banners ? <BannerSlot arrBanner={arrBanner} index={4} strip /> : null}
         </>
       }
@@ -173,12 +190,17 @@ export function EntityDrugs({
         heading={`${itemsCount}${config.headingText}`}
       />
       <ListHeading title={config.listTitle} />
-      {filterShown ? <LetterFilter isAllIncluded lettersDisabled={excludedLetters} handler={loadLetter} /> : null}
+      {filterShown ? (
+        <LetterFilter isAllIncluded lettersDisabled={excludedLetters} handler={loadLetter} />
+      ) : null}
     </ScreenHeaderFrame>
   );
 }
 
-export function ActiveIngredientsDetailsScreen({ navigation, route }: ScreenProps<'ActiveIngredientsDetails'>) {
+export function ActiveIngredientsDetailsScreen({
+  navigation,
+  route,
+}: ScreenProps<'ActiveIngredientsDetails'>) {
   return <EntityDrugs config={ACTIVE_INGREDIENT_PAGE} navigation={navigation} item={route.params?.item} />;
 }
 

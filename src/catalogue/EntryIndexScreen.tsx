@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation, ScreenProps } from '@/app/routes';
@@ -29,6 +29,7 @@ import { width as W } from '@/ui/metrics';
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromList } from './letterRules';
+import { Box, Label } from '@/ui/primitives';
 
 type Entry = Company | ActiveIngredient;
 
@@ -73,7 +74,8 @@ export const ACTIVE_INGREDIENT_INDEX: EntryIndexConfig = {
   bannerKey: 'active-ingredient-index',
   rowId: 'ingredient-row',
   countText: (count) => `(${count})`,
-  open: (navigation, item) => push(navigation, 'ActiveIngredientsDetails', { item: item as ActiveIngredient }),
+  open: (navigation, item) =>
+    push(navigation, 'ActiveIngredientsDetails', { item: item as ActiveIngredient }),
 };
 
 /**
@@ -107,11 +109,15 @@ const EntryRow = memo(function EntryRow({ index, item, length, config, navigatio
       accessibilityRole="button"
       accessibilityLabel={`${name} ${countLine}`}
       onPress={() => opener.open(() => config.open(navigation, item))}
-      style={[styles.row, index > 0 ? styles.lineAbove : null, index === length - 1 ? styles.lineBelow : null]}
+      style={[
+        styles.row,
+        index > 0 ? styles.lineAbove : null,
+        index === length - 1 ? styles.lineBelow : null,
+      ]}
     >
-      <Text style={[styles.rowText, getFont('IBMPlexSans', '400')]}>
-        <Text style={getFont('IBMPlexSans', '700')}>{name}</Text> {countLine}
-      </Text>
+      <Label style={[styles.rowText, getFont('IBMPlexSans', '400')]}>
+        <Label style={getFont('IBMPlexSans', '700')}>{name}</Label> {countLine}
+      </Label>
     </Pressable>
   );
 });
@@ -122,7 +128,10 @@ export function EntryIndex({ config, navigation }: { config: EntryIndexConfig; n
   const infolineData = useGeneralInfoline();
   const [excludedLetters, setExcludedLetters] = useState<string[]>([]);
   const alive = useAlive();
-  const load = useCallback((_page: number, letter: string) => letterAsPage(config.loadEntries(letter)), [config]);
+  const load = useCallback(
+    (_page: number, letter: string) => letterAsPage(config.loadEntries(letter)),
+    [config],
+  );
   const entries = usePagedList<Entry>({ load, initialLetter: 'a', initialBusy: true });
   const { loadLetter } = entries;
 
@@ -157,7 +166,7 @@ export function EntryIndex({ config, navigation }: { config: EntryIndexConfig; n
       list={{ data, renderItem, keyExtractor: keyOf }}
       after={
         <>
-          <View style={{ height: 60 }} />
+          <Box style={{ height: 60 }} />
           <BannerSlot arrBanner={arrBanner} index={4} strip />
         </>
       }

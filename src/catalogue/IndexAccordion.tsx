@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Box } from '@/ui/primitives';
 
 export type IndexAccordionProps<S> = {
   sections: readonly S[];
@@ -50,11 +51,11 @@ export function IndexAccordion<S>({
     [activeSections, expandMultiple, onChange],
   );
   return (
-    <View testID={`${testIDPrefix}-accordion`} style={styles.column}>
+    <Box testID={`${testIDPrefix}-accordion`} style={styles.column}>
       {sections.map((section, index) => {
         const isActive = activeSections.includes(index);
         return (
-          <View key={keyOf(section, index)} style={styles.column}>
+          <Box key={keyOf(section, index)} style={styles.column}>
             <AccordionHeader
               index={index}
               isActive={isActive}
@@ -64,13 +65,13 @@ export function IndexAccordion<S>({
             >
               {renderHeader(section, index, isActive)}
             </AccordionHeader>
-            <View testID={`${testIDPrefix}-content-${index}`} style={isActive ? styles.column : styles.hidden}>
+            <Box testID={`${testIDPrefix}-content-${index}`} style={isActive ? styles.column : styles.hidden}>
               {renderContent(section, index, isActive)}
-            </View>
-          </View>
+            </Box>
+          </Box>
         );
       })}
-    </View>
+    </Box>
   );
 }
 
@@ -83,14 +84,7 @@ type AccordionHeaderProps = {
   children: ReactNode;
 };
 
-function AccordionHeader({
-  index,
-  isActive,
-  onToggle,
-  testID,
-  label,
-  children,
-}: AccordionHeaderProps) {
+function AccordionHeader({ index, isActive, onToggle, testID, label, children }: AccordionHeaderProps) {
   return (
     <Pressable
       testID={testID}

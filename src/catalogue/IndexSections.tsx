@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { NavigatorHandle } from '@/app/navigation';
 import type { SectionDrugsLoader } from '@/service/client';
@@ -11,6 +11,7 @@ import { BAND_COLORS, BannerSlot, TitleBand } from '@/ui/list';
 import { IndexAccordion } from './IndexAccordion';
 import { SectionHeader } from './SectionHeader';
 import { RenderContentItem, type SectionRecord } from './sectionContent';
+import { Box } from '@/ui/primitives';
 
 export type IndexSectionsProps<S extends SectionRecord> = {
   sections: readonly S[];
@@ -57,7 +58,13 @@ export function IndexSections<S extends SectionRecord>({
   const renderContent = useCallback(
     (s: S, _i: number, open: boolean) =>
       several || open ? (
-        <RenderContentItem section={s} api={api} arrBanner={arrBanner} navigation={navigation} isActive={open} />
+        <RenderContentItem
+          section={s}
+          api={api}
+          arrBanner={arrBanner}
+          navigation={navigation}
+          isActive={open}
+        />
       ) : null,
     [several, api, arrBanner, navigation],
   );
@@ -82,7 +89,7 @@ export function IndexBand({ title, arrBanner }: { title: string; arrBanner: read
     <>
       <BannerSlot arrBanner={arrBanner} index={1} strip />
       <TitleBand title={title} color={BAND_COLORS.teal} height={240} />
-      <View style={styles.gap40} />
+      <Box style={styles.gap40} />
     </>
   );
 }
@@ -91,7 +98,7 @@ export function IndexBand({ title, arrBanner }: { title: string; arrBanner: read
 export function IndexEnd({ arrBanner }: { arrBanner: readonly Banner[] }) {
   return (
     <>
-      <View style={styles.gap60} />
+      <Box style={styles.gap60} />
       <BannerSlot arrBanner={arrBanner} index={4} strip />
     </>
   );

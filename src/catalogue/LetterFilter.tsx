@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 
 import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth } from './letterRules';
+import { Box, Label } from '@/ui/primitives';
 
 export type LetterFilterProps = {
   /** Hears "All" or a lower-case letter. */
@@ -26,12 +27,13 @@ export const LetterFilter = memo(function LetterFilter({
 }: LetterFilterProps) {
   const cells = isAllIncluded ? ['ALL', ...ALPHABET] : ALPHABET;
   return (
-    <View testID="letter-filter" style={styles.bar}>
-      <Text style={[styles.title, getFont('IBMPlexSans', '700')]}>Filter by letter:</Text>
-      <View style={styles.grid}>
+    <Box testID="letter-filter" style={styles.bar}>
+      <Label style={[styles.title, getFont('IBMPlexSans', '700')]}>Filter by letter:</Label>
+      <Box style={styles.grid}>
         {cells.map((cell) => {
           const disabled = cell !== 'ALL' && isLetterDisabled(lettersDisabled, cell);
-          const onPress = cell === 'ALL' ? () => handler('All') : () => filterLetter(lettersDisabled, cell, handler);
+          const onPress =
+            cell === 'ALL' ? () => handler('All') : () => filterLetter(lettersDisabled, cell, handler);
           return (
             <Pressable
               key={cell}
@@ -44,14 +46,16 @@ export const LetterFilter = memo(function LetterFilter({
               onPress={onPress}
               style={[styles.cell, { width: letterCellWidth(cell, isAllIncluded, W) }]}
             >
-              <Text style={[styles.letter, getFont('IBMPlexSans', '500'), disabled ? styles.disabled : null]}>
+              <Label
+                style={[styles.letter, getFont('IBMPlexSans', '500'), disabled ? styles.disabled : null]}
+              >
                 {cell}
-              </Text>
+              </Label>
             </Pressable>
           );
         })}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 

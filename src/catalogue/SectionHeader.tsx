@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { count, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { GreyChevronIcon, WhiteChevronIcon } from '@/ui/icons';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 // A simple outward-arrow glyph; tinted by the header it stands in.
 export const SHARE_ICON = require('../../assets/images/icons/shareIcon.png');
@@ -46,20 +47,24 @@ export function SectionHeader({
   const Chevron = nested ? GreyChevronIcon : WhiteChevronIcon;
   const label = text(name);
   return (
-    <View style={[styles.bar, nested ? [styles.nestedBar, isActive ? styles.nestedOpen : null] : styles.tealBar]}>
-      <View style={styles.names}>
-        <Text
+    <Box
+      style={[styles.bar, nested ? [styles.nestedBar, isActive ? styles.nestedOpen : null] : styles.tealBar]}
+    >
+      <Box style={styles.names}>
+        <Label
           numberOfLines={1}
           style={[styles.name, getFont('IBMPlexSans', '700'), nested ? styles.nestedName : styles.tealText]}
         >
           {label}
-        </Text>
-        <Text style={[styles.count, getFont('IBMPlexSans', '400'), nested ? styles.nestedCount : styles.tealText]}>
+        </Label>
+        <Label
+          style={[styles.count, getFont('IBMPlexSans', '400'), nested ? styles.nestedCount : styles.tealText]}
+        >
           {' '}
           {bracketCount(itemsCount)}
-        </Text>
-      </View>
-      <View style={styles.end}>
+        </Label>
+      </Box>
+      <Box style={styles.end}>
         {isActive && onOpenPage ? (
           <Pressable
             testID={pageButtonTestID}
@@ -76,11 +81,11 @@ export function SectionHeader({
             />
           </Pressable>
         ) : null}
-        <View style={{ transform: [{ rotate: isActive ? '90deg' : '-90deg' }] }}>
+        <Box style={{ transform: [{ rotate: isActive ? '90deg' : '-90deg' }] }}>
           <Chevron width={15} height={15} />
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { ScreenProps } from '@/app/routes';
-import { getPharmacologicalTherapeuticSystem, getPharmacologicalTherapeuticSystemDrugs } from '@/service/client';
+import {
+  getPharmacologicalTherapeuticSystem,
+  getPharmacologicalTherapeuticSystemDrugs,
+} from '@/service/client';
 import type { BiologicalSystem, DrugSummary, TherapeuticSystem } from '@/service/records';
 import { record as asRecord, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
@@ -24,9 +27,13 @@ import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { drugKeyOf, MoreOrLine, useDrugRows, usePageRecord } from './recordPage';
 import { SECTION_FILTER_ABOVE } from './sectionContent';
+import { Label } from '@/ui/primitives';
 
 /** One therapeutic system's drugs, under a band that links back to its biological system. */
-export function TherapeuticSystemDetailsScreen({ navigation, route }: ScreenProps<'TherapeuticSystemDetails'>) {
+export function TherapeuticSystemDetailsScreen({
+  navigation,
+  route,
+}: ScreenProps<'TherapeuticSystemDetails'>) {
   const [item] = useState(() => route.params.item);
   useScreenEvent('TherapeuticSystemDetailsScreen');
   const infolineData = useGeneralInfoline();
@@ -75,17 +82,21 @@ export function TherapeuticSystemDetailsScreen({ navigation, route }: ScreenProp
             accessibilityRole="link"
             accessibilityLabel={`Biological system ${text(biological.name)}`}
             style={styles.backLink}
-            onPress={() => opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: biological }))}
+            onPress={() =>
+              opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: biological }))
+            }
           >
             <TealChevronIcon width={15} height={15} />
-            <Text numberOfLines={1} style={[styles.backName, getFont('IBMPlexSans', '500')]}>
+            <Label numberOfLines={1} style={[styles.backName, getFont('IBMPlexSans', '500')]}>
               {text(biological.name)}
-            </Text>
+            </Label>
           </Pressable>
         ) : null}
       </TitleBand>
       <ListHeading title="All the therapeutic system drugs" />
-      {long ? <LetterFilter isAllIncluded lettersDisabled={excludedLettersArray} handler={loadLetter} /> : null}
+      {long ? (
+        <LetterFilter isAllIncluded lettersDisabled={excludedLettersArray} handler={loadLetter} />
+      ) : null}
     </ScreenHeaderFrame>
   );
 }

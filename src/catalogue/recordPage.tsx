@@ -1,19 +1,22 @@
 /** What the biological-system and therapeutic-system pages share: the record load and the drug list's parts. */
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { NavigatorHandle } from '@/app/navigation';
 import { DrugsItem } from '@/drug/DrugsItem';
 import type { DrugSummary } from '@/service/records';
 import { identifiedRecord, text } from '@/service/readers';
 import { LoadMoreButton, useAlive } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 /**
  * The page's record, asked once when the hook's effect runs (so a page orders it among its loads
  * by where it calls the hook). Only an object with a whole-number `id` counts as the record;
  * anything else, or a rejection, leaves it null. `loading` is true until the load has ended.
  */
-export function usePageRecord<T extends object>(load: () => Promise<unknown>): { record: T | null; loading: boolean } {
+export function usePageRecord<T extends object>(
+  load: () => Promise<unknown>,
+): { record: T | null; loading: boolean } {
   const [state, setState] = useState<{ record: T | null; loading: boolean }>({ record: null, loading: true });
   const alive = useAlive();
   useEffect(() => {
@@ -47,8 +50,8 @@ export function useDrugRows(navigation: NavigatorHandle, length: number): ListRe
 export function MoreOrLine({ show, onPress }: { show: boolean; onPress: () => void }) {
   return (
     <>
-      {show ? <LoadMoreButton onPress={onPress} /> : <View style={styles.line} />}
-      <View style={styles.blank} />
+      {show ? <LoadMoreButton onPress={onPress} /> : <Box style={styles.line} />}
+      <Box style={styles.blank} />
     </>
   );
 }

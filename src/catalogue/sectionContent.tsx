@@ -5,7 +5,7 @@
  * first open; what is loaded stays while the content exists.
  */
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { push, type NavigatorHandle } from '@/app/navigation';
 import { DrugsItem } from '@/drug/DrugsItem';
@@ -24,6 +24,7 @@ import { IndexAccordion } from './IndexAccordion';
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { SectionHeader } from './SectionHeader';
+import { Box } from '@/ui/primitives';
 
 /** A section's entry as the content reads it; the whole record travels on unchanged. */
 export type SectionRecord = {
@@ -111,7 +112,7 @@ function DrugList({
   const long = isLong(itemsCount);
   const records = drugs.records ?? [];
   return (
-    <View testID="section-drugs" style={styles.block}>
+    <Box testID="section-drugs" style={styles.block}>
       {long ? (
         <LetterFilter isAllIncluded lettersDisabled={lettersDisabled} handler={drugs.loadLetter} />
       ) : null}
@@ -131,9 +132,9 @@ function DrugList({
       ) : long && drugs.hasMore ? (
         <LoadMoreButton onPress={drugs.loadMore} />
       ) : (
-        <View style={styles.line} />
+        <Box style={styles.line} />
       )}
-    </View>
+    </Box>
   );
 }
 
@@ -247,7 +248,7 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
   if (!isActive) return null;
   const long = isLong(section.items_count);
   return (
-    <View style={styles.inner}>
+    <Box style={styles.inner}>
       <DrugList
         drugs={drugs}
         itemsCount={section.items_count}
@@ -257,7 +258,7 @@ export const RenderInnerContentItem = memo(function RenderInnerContentItem({
         arrBanner={arrBanner}
         navigation={navigation}
       />
-    </View>
+    </Box>
   );
 });
 

@@ -2,10 +2,11 @@
  * A drug's badges (prescription status, health basket, several ingredients) as the small
  * pictures that ship with the app, by one rule for every card and the drug page.
  */
-import { Image, type ImageSourcePropType, View } from 'react-native';
+import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { IconEntry } from '@/service/records';
 import { isRecord } from '@/service/readers';
+import { Box } from '@/ui/primitives';
 
 export type StatusPictureId =
   | 'rx'
@@ -178,13 +179,13 @@ export type DrugStatusIconsProps = {
 export function DrugStatusIcons({ icons, gap = 0, testID = 'drug-status-icons' }: DrugStatusIconsProps) {
   const pictures = iconEntries(icons).map(statusIconFor);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' }}>
+    <Box testID={testID} style={{ flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' }}>
       {pictures.map((picture, i) =>
         picture ? (
           <StatusPictureView key={i} picture={picture} size={{ width: BADGE, height: BADGE }} gap={gap} />
         ) : null,
       )}
-    </View>
+    </Box>
   );
 }
 
@@ -193,12 +194,12 @@ export function PresentationBasketIcon({ value, testID }: { value: unknown; test
   const picture = basketIconFor(value, false);
   if (!picture) return null;
   return (
-    <View style={{ alignItems: 'center', justifyContent: 'center' }}>
+    <Box style={{ alignItems: 'center', justifyContent: 'center' }}>
       <StatusPictureView
         picture={picture}
         size={{ width: (picture.width * 48) / picture.height, height: 48 }}
         testID={testID}
       />
-    </View>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { logEvent } from '@/app/analytics';
 import type { ScreenProps } from '@/app/routes';
@@ -34,6 +34,7 @@ import {
 } from './drugDetailsRules';
 import { DrugSectionsAccordion } from './drugDetailsSections';
 import { hasRelatedInformation } from './pictograms';
+import { Box } from '@/ui/primitives';
 
 const NO_SECTIONS: DrugSection[] = [];
 
@@ -102,7 +103,7 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
   const banner4 = bannerAt(arrBanner, 4);
 
   return (
-    <View style={styles.page} testID="drug-details-screen">
+    <Box style={styles.page} testID="drug-details-screen">
       <ScreenHeader
         title={text(item.title)}
         infolineData={infolineData}
@@ -117,7 +118,7 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
         {...offsets.scrollProps}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={[styles.column, { width: W, paddingTop: offsets.lift }]}>
+        <Box style={[styles.column, { width: W, paddingTop: offsets.lift }]}>
           {dropdown}
           {banner1 ? <MyBannerImage item={banner1} /> : null}
           <DrugHero item={item} fullDrugData={fullDrugData} width={W} onInfoLine={openInfoLine} />
@@ -150,12 +151,12 @@ export function DrugsDetailsScreen({ navigation, route }: ScreenProps<'DrugsDeta
               navigation={navigation}
             />
           ) : null}
-          <View style={styles.space} />
-        </View>
+          <Box style={styles.space} />
+        </Box>
         {banner4 ? <MyBannerImage item={banner4} /> : null}
         <Footer navigation={navigation} />
       </Animated.ScrollView>
-    </View>
+    </Box>
   );
 }
 

@@ -4,7 +4,7 @@
  * from its props, and it is drawn again only when one of them changes (shallow) or it slides.
  */
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import {
@@ -45,6 +45,7 @@ import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { PatternText, type TextPattern } from '@/ui/PatternText';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 export { DRUG_CARD_VARIANTS, type DrugCardVariant };
 
@@ -87,14 +88,14 @@ function DrugsItemCard({ index, item, arrBanner, navigation, variant }: DrugsIte
 
   if (recommended) return card;
   return (
-    <View testID={`drug-card-${index}`} style={styles.fullWidthBox}>
+    <Box testID={`drug-card-${index}`} style={styles.fullWidthBox}>
       {card}
       {banner !== undefined ? (
-        <View testID={`drug-card-banner-${index}`} style={styles.banner}>
+        <Box testID={`drug-card-banner-${index}`} style={styles.banner}>
           <MyBannerImage item={banner} />
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -205,7 +206,7 @@ const RecommendedBody = memo(function RecommendedBody({
   prefix: string;
 }) {
   return (
-    <Text testID={`${prefix}-names`} style={styles.recommendedText}>
+    <Label testID={`${prefix}-names`} style={styles.recommendedText}>
       {nameRuns(links, NO_LINKS, prefix)}
       {'\n'}
       <PatternText
@@ -216,7 +217,7 @@ const RecommendedBody = memo(function RecommendedBody({
       >
         {patternSummary(item)}
       </PatternText>
-    </Text>
+    </Label>
   );
 });
 
@@ -234,9 +235,9 @@ const HtmlSummary = memo(function HtmlSummary({
   if (html === '') return null;
   const boxWidth = boxed ? W - 80 : W - 60;
   return (
-    <View testID={testID} style={{ width: boxWidth }}>
+    <Box testID={testID} style={{ width: boxWidth }}>
       <HtmlView html={html} contentWidth={boxWidth} baseStyle={HTML_BASE_STYLE} />
-    </View>
+    </Box>
   );
 });
 
@@ -255,15 +256,15 @@ function DiscontinuedCard({
   const cover = coverImage(item);
   return (
     <CardFrame width={width} testID={`drug-card-discontinued-${index}`}>
-      <View style={[styles.veil, { width, height: CARD_HEIGHT }]}>
-        <Text style={[styles.struckTitle, { width: W - 175 }]}>{title}</Text>
-      </View>
+      <Box style={[styles.veil, { width, height: CARD_HEIGHT }]}>
+        <Label style={[styles.struckTitle, { width: W - 175 }]}>{title}</Label>
+      </Box>
       {cover !== '' ? <CoverImage uri={cover} width={width} testID="drug-card-discontinued-cover" /> : null}
-      <View style={styles.ribbonBox}>
-        <View style={styles.ribbonBand}>
-          <Text style={styles.ribbonText}>{'Discontinued\nDrug'}</Text>
-        </View>
-      </View>
+      <Box style={styles.ribbonBox}>
+        <Box style={styles.ribbonBand}>
+          <Label style={styles.ribbonText}>{'Discontinued\nDrug'}</Label>
+        </Box>
+      </Box>
     </CardFrame>
   );
 }

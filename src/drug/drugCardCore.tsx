@@ -13,7 +13,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -23,6 +22,7 @@ import { DrugStatusIcons } from '@/drug/DrugStatusIcons';
 import type { NameLink } from '@/drug/drugCardRules';
 import { getFont } from '@/ui/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
+import { Box, Label } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4b4b4b';
@@ -163,16 +163,16 @@ export function CardFace({
     <Pressable testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
       {cover !== '' ? <CoverImage uri={cover} width={width} /> : null}
       {overlay}
-      <View style={styles.faceTexts}>
+      <Box style={styles.faceTexts}>
         {aboveTitle}
-        <Text style={styles.title} numberOfLines={2}>
+        <Label style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={styles.holder} numberOfLines={1}>
+        </Label>
+        <Label style={styles.holder} numberOfLines={1}>
           {holder}
-        </Text>
-      </View>
-      <View
+        </Label>
+      </Box>
+      <Box
         style={[
           styles.statusRow,
           { width: rowWidth, left: (width - rowWidth) / 2 },
@@ -181,7 +181,7 @@ export function CardFace({
       >
         <DrugStatusIcons icons={icons} gap={gap} />
         {showChevron ? <CardChevron direction="up" onPress={onToggle} testID={chevronTestID} /> : null}
-      </View>
+      </Box>
     </Pressable>
   );
 }
@@ -240,13 +240,13 @@ export function CardPanel({
       accessibilityElementsHidden={!panel.isExpanded}
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
-      <View style={[styles.titleBar, { width }]}>
+      <Box style={[styles.titleBar, { width }]}>
         <Text testID={titleTestID} onPress={onTitlePress} style={styles.barTitle} numberOfLines={1}>
           {title}
         </Text>
         {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
-      </View>
-      <View style={[styles.body, { width: bodyWidth }]}>
+      </Box>
+      <Box style={[styles.body, { width: bodyWidth }]}>
         {panel.hasOpened ? (
           <ScrollView
             style={styles.scroll}
@@ -257,7 +257,7 @@ export function CardPanel({
             {children}
           </ScrollView>
         ) : null}
-      </View>
+      </Box>
     </Animated.View>
   );
 }
@@ -292,7 +292,7 @@ export function nameRuns(
         style={isClass ? styles.className : styles.ingredientName}
       >
         {link.label}
-        <Text style={styles.separator}>{link.separator}</Text>
+        <Label style={styles.separator}>{link.separator}</Label>
       </Text>
     );
   });
@@ -315,10 +315,10 @@ export const NamesParagraph = memo(function NamesParagraph({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text testID={`${testIDPrefix}-names`} style={[styles.names, { width }, style]}>
+    <Label testID={`${testIDPrefix}-names`} style={[styles.names, { width }, style]}>
       {nameRuns(links, handlers, testIDPrefix)}
       {trailingBreak ? '\n' : null}
-    </Text>
+    </Label>
   );
 });
 
@@ -335,9 +335,9 @@ export function CardFrame({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={[styles.frame, { width }, style]}>
-      <View style={[styles.clip, { width }]}>{children}</View>
-    </View>
+    <Box testID={testID} style={[styles.frame, { width }, style]}>
+      <Box style={[styles.clip, { width }]}>{children}</Box>
+    </Box>
   );
 }
 

@@ -1,6 +1,6 @@
 /** The titled blocks of the drug page, from the route item and from the full record. */
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { getNewsById } from '@/service/client';
@@ -22,6 +22,7 @@ import {
   recommendedDrugsOf,
 } from './drugDetailsRules';
 import { RelatedInformationRows } from './pictograms';
+import { Box, Label } from '@/ui/primitives';
 
 /** What the blocks need of the page's navigation: pushing a route. */
 export type PushNavigation = Parameters<typeof push>[0];
@@ -48,13 +49,13 @@ export function TitledBlock({
   background?: string;
 }) {
   return (
-    <View
+    <Box
       style={[styles.block, { width }, background ? { backgroundColor: background } : null]}
       testID={testID}
     >
-      <Text style={styles.blockTitle}>{title}</Text>
+      <Label style={styles.blockTitle}>{title}</Label>
       {children}
-    </View>
+    </Box>
   );
 }
 
@@ -80,10 +81,10 @@ export function ActiveIngredientsBlock({
           style={styles.line}
           onPress={() => opener.open(() => push(navigation, 'ActiveIngredientsDetails', { item: entry }))}
         >
-          <Text style={styles.lineText}>
-            <Text style={styles.ingredientName}>{text(entry.name) + ' '}</Text>
-            <Text style={styles.ingredientAmount}>{text(entry.amount)}</Text>
-          </Text>
+          <Label style={styles.lineText}>
+            <Label style={styles.ingredientName}>{text(entry.name) + ' '}</Label>
+            <Label style={styles.ingredientAmount}>{text(entry.amount)}</Label>
+          </Label>
         </Pressable>
       ))}
     </TitledBlock>
@@ -153,17 +154,17 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
         background={LIGHT_GREY}
         testID="drug-distributor-block"
       >
-        <View style={styles.distributorRow}>
-          <View style={styles.thumbnailBox}>
+        <Box style={styles.distributorRow}>
+          <Box style={styles.thumbnailBox}>
             {thumbnail !== '' ? (
               <Image source={{ uri: thumbnail }} style={styles.thumbnail} resizeMode="contain" />
             ) : null}
-          </View>
-          <View style={styles.distributorTexts}>
-            <Text style={styles.distributorTitle}>{text(distributor.title)}</Text>
-            <Text style={styles.distributorSub}>{text(distributor.subTitle)}</Text>
-          </View>
-        </View>
+          </Box>
+          <Box style={styles.distributorTexts}>
+            <Label style={styles.distributorTitle}>{text(distributor.title)}</Label>
+            <Label style={styles.distributorSub}>{text(distributor.subTitle)}</Label>
+          </Box>
+        </Box>
       </TitledBlock>
     </Pressable>
   );
@@ -178,26 +179,26 @@ export function PresentationsBlock({ drug, width }: { drug: Drug; width: number 
         const band = presentationBand(p);
         const lines = presentationLines(p);
         return (
-          <View key={i} style={styles.presentation} testID={`drug-presentation-${i}`}>
-            <View style={styles.presentationBand}>
-              <Text style={styles.presentationText}>
-                <Text style={styles.presentationType}>{band.type}</Text>
+          <Box key={i} style={styles.presentation} testID={`drug-presentation-${i}`}>
+            <Box style={styles.presentationBand}>
+              <Label style={styles.presentationText}>
+                <Label style={styles.presentationType}>{band.type}</Label>
                 {band.dosage}
-              </Text>
-            </View>
-            <View style={styles.presentationRow}>
-              <View style={styles.basketCell}>
+              </Label>
+            </Box>
+            <Box style={styles.presentationRow}>
+              <Box style={styles.basketCell}>
                 <PresentationBasketIcon value={p['health-basket']} testID={`drug-presentation-basket-${i}`} />
-              </View>
-              <View style={styles.codesCell}>
+              </Box>
+              <Box style={styles.codesCell}>
                 {lines.map((line) => (
-                  <Text key={line.label} style={styles.presentationText}>
+                  <Label key={line.label} style={styles.presentationText}>
                     {line.label + line.code}
-                  </Text>
+                  </Label>
                 ))}
-              </View>
-            </View>
-          </View>
+              </Box>
+            </Box>
+          </Box>
         );
       })}
     </TitledBlock>
@@ -259,7 +260,7 @@ export const RecommendedDrugsBlock = memo(function RecommendedDrugsBlock({
 });
 
 function RecommendedGap() {
-  return <View style={styles.recommendedGap} />;
+  return <Box style={styles.recommendedGap} />;
 }
 
 // ---- Manufacturer and licence holder ------------------------------------------------------
@@ -278,13 +279,13 @@ export function ManufacturerBlock({
   const holder = record<Company>(item.license_holders);
   const opener = usePageOpener(navigation);
   return (
-    <View style={[styles.block, styles.columns, { width }]} testID="drug-manufacturer">
-      <View style={styles.column}>
-        <Text style={styles.blockTitle}>Manufacturer</Text>
-        <Text style={styles.columnText}>{manufacturer}</Text>
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.blockTitle}>License Holder</Text>
+    <Box style={[styles.block, styles.columns, { width }]} testID="drug-manufacturer">
+      <Box style={styles.column}>
+        <Label style={styles.blockTitle}>Manufacturer</Label>
+        <Label style={styles.columnText}>{manufacturer}</Label>
+      </Box>
+      <Box style={styles.column}>
+        <Label style={styles.blockTitle}>License Holder</Label>
         {holder ? (
           <Text
             testID="drug-license-holder"
@@ -295,8 +296,8 @@ export function ManufacturerBlock({
             {text(holder.name)}
           </Text>
         ) : null}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 

@@ -1,6 +1,6 @@
 /** The top of the drug page: hero, systems band and summary box. */
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { Drug, DrugSummary } from '@/service/records';
@@ -22,6 +22,7 @@ import {
   therapeuticSystemChips,
 } from './drugDetailsRules';
 import { DrugDetailsSlider } from './drugDetailsSlider';
+import { Box, Label } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4a4a4a';
@@ -42,23 +43,23 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
   // Only the loaded record's cover is shown: a card's cover may be a smaller crop.
   const cover = text(fullDrugData?.cover_image);
   return (
-    <View style={[styles.hero, { width }]} testID="drug-hero">
+    <Box style={[styles.hero, { width }]} testID="drug-hero">
       {cover !== '' ? (
         <Image testID="drug-hero-cover" source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
       ) : null}
       <LinearGradient colors={['#0b3f8c', 'rgba(11,63,140,0)']} style={[styles.gradient, { width }]} />
-      <View style={[styles.heroBox, { width: width - 40 }]}>
+      <Box style={[styles.heroBox, { width: width - 40 }]}>
         {/* One line each: a longer title or holder is cut with an ellipsis rather than drawn over the
             status pictures and the pill below. */}
-        <View>
-          <Text style={styles.heroTitle} testID="drug-hero-title" numberOfLines={1} ellipsizeMode="tail">
+        <Box>
+          <Label style={styles.heroTitle} testID="drug-hero-title" numberOfLines={1} ellipsizeMode="tail">
             {text(item.title)}
-          </Text>
-          <Text style={styles.heroHolder} testID="drug-hero-holder" numberOfLines={1} ellipsizeMode="tail">
+          </Label>
+          <Label style={styles.heroHolder} testID="drug-hero-holder" numberOfLines={1} ellipsizeMode="tail">
             {heroHolderName(item)}
-          </Text>
-        </View>
-        <View style={styles.heroFoot}>
+          </Label>
+        </Box>
+        <Box style={styles.heroFoot}>
           <DrugStatusIcons icons={item.icons} gap={20} testID="drug-hero-icons" />
           <Pressable
             testID="drug-info-line-pill"
@@ -66,11 +67,11 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
             onPress={onInfoLine}
             style={styles.pill}
           >
-            <Text style={styles.pillText}>+ INFO LINE</Text>
+            <Label style={styles.pillText}>+ INFO LINE</Label>
           </Pressable>
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
@@ -90,25 +91,25 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
   const classes = drugClassesOf(item);
   const rowWidth = width - 40;
   return (
-    <View style={[styles.band, { width }]} testID="drug-systems">
+    <Box style={[styles.band, { width }]} testID="drug-systems">
       {biological.length > 0 ? (
-        <View style={[styles.chipRow, { width: rowWidth }]}>
+        <Box style={[styles.chipRow, { width: rowWidth }]}>
           {biological.map((name, i) => (
-            <View
+            <Box
               key={i}
               style={[styles.chip, { backgroundColor: DARK_TEAL }]}
               testID={`drug-biological-${i}`}
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Label style={styles.chipText} numberOfLines={1}>
                 {name}
-              </Text>
-            </View>
+              </Label>
+            </Box>
           ))}
-        </View>
+        </Box>
       ) : null}
       {chips.map((chip, i) =>
         chip.kind === 'single' ? (
-          <View key={i} style={[styles.chipRow, { width: rowWidth }]}>
+          <Box key={i} style={[styles.chipRow, { width: rowWidth }]}>
             <Pressable
               testID={`drug-therapeutic-${i}`}
               accessibilityRole="link"
@@ -117,13 +118,13 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
                 opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
               }
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Label style={styles.chipText} numberOfLines={1}>
                 {chip.name}
-              </Text>
+              </Label>
             </Pressable>
-          </View>
+          </Box>
         ) : (
-          <View key={i} style={[styles.doubleRow, { width: rowWidth }]}>
+          <Box key={i} style={[styles.doubleRow, { width: rowWidth }]}>
             <Pressable
               testID={`drug-therapeutic-parent-${i}`}
               accessibilityRole="link"
@@ -132,9 +133,9 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
                 opener.open(() => push(navigation, 'BiologicalSystemDetails', { item: chip.parent }))
               }
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Label style={styles.chipText} numberOfLines={1}>
                 {chip.parentName}
-              </Text>
+              </Label>
             </Pressable>
             <Triangle
               size={14}
@@ -151,15 +152,15 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
                 opener.open(() => push(navigation, 'TherapeuticSystemDetails', { item: chip.system }))
               }
             >
-              <Text style={styles.chipText} numberOfLines={1}>
+              <Label style={styles.chipText} numberOfLines={1}>
                 {chip.name}
-              </Text>
+              </Label>
             </Pressable>
-          </View>
+          </Box>
         ),
       )}
       {classes.length > 0 ? (
-        <View style={[styles.pillRow, { width: rowWidth }]}>
+        <Box style={[styles.pillRow, { width: rowWidth }]}>
           {classes.map((entry, i) => (
             <Pressable
               key={i}
@@ -168,14 +169,14 @@ export function SystemsBand({ item, fullDrugData, width, navigation }: SystemsBa
               style={styles.classPill}
               onPress={() => opener.open(() => push(navigation, 'DrugClassDetails', { item: entry }))}
             >
-              <Text style={styles.classPillText} numberOfLines={1}>
+              <Label style={styles.classPillText} numberOfLines={1}>
                 {text(entry.name)}
-              </Text>
+              </Label>
             </Pressable>
           ))}
-        </View>
+        </Box>
       ) : null}
-    </View>
+    </Box>
   );
 }
 
@@ -199,11 +200,11 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
   const boxWidth = width - 40;
   return (
     <>
-      <View style={[styles.blueRule, { width: boxWidth }]} />
-      <View style={[styles.summaryBox, { width: boxWidth }]} testID="drug-summary">
-        <Text style={styles.summaryTitle}>Drug summary</Text>
+      <Box style={[styles.blueRule, { width: boxWidth }]} />
+      <Box style={[styles.summaryBox, { width: boxWidth }]} testID="drug-summary">
+        <Label style={styles.summaryTitle}>Drug summary</Label>
         {links.length > 0 ? (
-          <Text style={styles.paragraph} testID="drug-summary-paragraph">
+          <Label style={styles.paragraph} testID="drug-summary-paragraph">
             {links.map((link, i) => (
               <Text
                 key={i}
@@ -217,16 +218,16 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
                   )
                 }
               >
-                <Text style={link.kind === 'class' ? styles.classLink : styles.ingredientLink}>
+                <Label style={link.kind === 'class' ? styles.classLink : styles.ingredientLink}>
                   {link.label}
-                </Text>
-                <Text style={styles.separator}>{link.separator}</Text>
+                </Label>
+                <Label style={styles.separator}>{link.separator}</Label>
               </Text>
             ))}
-          </Text>
+          </Label>
         ) : null}
         {summary !== '' ? (
-          <View style={styles.padded}>
+          <Box style={styles.padded}>
             <HtmlView
               html={summary}
               contentWidth={boxWidth - 40}
@@ -234,10 +235,10 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
               ignoredDomTags={SUMMARY_IGNORED_TAGS}
               testID="drug-summary-text"
             />
-          </View>
+          </Box>
         ) : null}
         <DrugDetailsSlider slides={slides} width={boxWidth} />
-      </View>
+      </Box>
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { Banner } from '@/service/records';
 import { getFont } from '@/ui/fonts';
@@ -7,6 +7,7 @@ import { HtmlView } from '@/ui/HtmlView';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 
 import { openSection, toggleSection, type DrugSection } from './drugDetailsRules';
+import { Box, Label } from '@/ui/primitives';
 
 export type DrugSectionsAccordionProps = {
   sections: readonly DrugSection[];
@@ -35,7 +36,7 @@ export function DrugSectionsAccordion({
   if (sections.length === 0) return null;
   const open = openSection(activeSections);
   return (
-    <View style={{ width, alignSelf: 'center' }} testID="drug-sections">
+    <Box style={{ width, alignSelf: 'center' }} testID="drug-sections">
       {sections.map((section) => {
         const isOpen = section.index === open;
         const isIndications = section.key === 'indications';
@@ -48,23 +49,23 @@ export function DrugSectionsAccordion({
               onPress={() => onChange(toggleSection(activeSections, section.index))}
               style={[styles.header, isIndications ? styles.grows : styles.fixed]}
             >
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>{section.title}</Text>
-                <Text style={styles.sign} testID={`drug-section-${section.key}-sign`}>
+              <Box style={styles.titleRow}>
+                <Label style={styles.title}>{section.title}</Label>
+                <Label style={styles.sign} testID={`drug-section-${section.key}-sign`}>
                   {isOpen ? '-' : '+'}
-                </Text>
-              </View>
+                </Label>
+              </Box>
               {isIndications && indicationsBanner ? <MyBannerImage item={indicationsBanner} /> : null}
             </Pressable>
             {isOpen ? (
-              <View testID={`drug-section-${section.key}-body`} style={styles.body}>
+              <Box testID={`drug-section-${section.key}-body`} style={styles.body}>
                 <HtmlView html={section.content} contentWidth={width} baseStyle={styles.content} />
-              </View>
+              </Box>
             ) : null}
           </Fragment>
         );
       })}
-    </View>
+    </Box>
   );
 }
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GreyChevronIcon } from '@/ui/icons';
 
 import { nextSlide, previousSlide, slideAddress } from './drugDetailsRules';
+import { Box } from '@/ui/primitives';
 
 export type DrugDetailsSliderProps = {
   /** The slides of the drug's slideshow (see `slidesOf`). */
@@ -38,7 +39,7 @@ export function DrugDetailsSlider({ slides, width }: DrugDetailsSliderProps) {
         />
       ) : (
         // A slide without a usable address keeps its place, blank.
-        <View testID="drug-slide-blank" style={{ width, height: SLIDE_HEIGHT }} />
+        <Box testID="drug-slide-blank" style={{ width, height: SLIDE_HEIGHT }} />
       )}
       {count > 1 ? (
         <>

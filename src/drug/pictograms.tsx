@@ -4,7 +4,7 @@
  * What a note says is its label; the pictures only help the eye.
  */
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import {} from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, type SvgProps } from 'react-native-svg';
 
 import { membersInOrder, STATUS_PICTURES, StatusPictureView } from '@/drug/DrugStatusIcons';
@@ -12,6 +12,7 @@ import type { RelatedInformationEntry } from '@/service/records';
 import { isRecord, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 const OUTLINE = '#6D6D6D';
 const WHITE = '#FFFFFF';
@@ -359,23 +360,23 @@ export type RelatedInformationRowProps = { code: string; entry: unknown; testID?
 export function RelatedInformationRow({ code, entry, testID }: RelatedInformationRowProps) {
   const label = isRecord(entry) ? text((entry as RelatedInformationEntry).name) : '';
   return (
-    <View
+    <Box
       testID={testID ?? `related-information-${code}`}
       style={{ width: W - 40, height: 80, alignSelf: 'center', flexDirection: 'row', alignItems: 'center' }}
     >
-      <View style={{ marginRight: 20 }}>{pictogramFor(code)}</View>
-      <Text style={{ ...getFont('IBMPlexSans', '400'), color: OUTLINE, flexShrink: 1 }}>{label}</Text>
-    </View>
+      <Box style={{ marginRight: 20 }}>{pictogramFor(code)}</Box>
+      <Label style={{ ...getFont('IBMPlexSans', '400'), color: OUTLINE, flexShrink: 1 }}>{label}</Label>
+    </Box>
   );
 }
 
 /** Every row of a drug's related information, in display order (the page draws the title above). */
 export function RelatedInformationRows({ value }: { value: unknown }) {
   return (
-    <View>
+    <Box>
       {relatedInformationRows(value).map(({ code, entry }) => (
         <RelatedInformationRow key={code} code={code} entry={entry} />
       ))}
-    </View>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { CompanyAnnouncement } from '@/service/records';
@@ -10,6 +10,7 @@ import { getFont } from '@/ui/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { announcementDate } from './homeDates';
+import { Label } from '@/ui/primitives';
 
 export type HomeCompanyAnnouncementsItemProps = {
   item: CompanyAnnouncement;
@@ -57,12 +58,12 @@ function HomeCompanyAnnouncementsItemCard({
       onPress={onItemPress}
       style={styles.card}
     >
-      <Text style={styles.date}>{announcementDate(item.date)}</Text>
-      <Text style={styles.title}>{decodeEntities(item.title)}</Text>
-      <Text style={styles.source}>
+      <Label style={styles.date}>{announcementDate(item.date)}</Label>
+      <Label style={styles.title}>{decodeEntities(item.title)}</Label>
+      <Label style={styles.source}>
         {'FROM '}
-        <Text style={styles.bold}>{decodeEntities(item.from)}</Text>
-      </Text>
+        <Label style={styles.bold}>{decodeEntities(item.from)}</Label>
+      </Label>
     </Pressable>
   );
 }

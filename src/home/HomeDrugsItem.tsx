@@ -4,7 +4,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import {
@@ -32,6 +32,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 type CardNavigation = Parameters<typeof navigate>[0];
 
@@ -115,13 +116,13 @@ function HomeDrugsItemCard({ item, navigation }: HomeDrugsItemProps) {
         }
         aboveTitle={
           // The slot is kept when empty, so the name stands at the same height on every card.
-          <View style={styles.sponsoredSlot}>
+          <Box style={styles.sponsoredSlot}>
             {sponsored ? (
-              <Text style={styles.sponsored} numberOfLines={1}>
+              <Label style={styles.sponsored} numberOfLines={1}>
                 SPONSORED
-              </Text>
+              </Label>
             ) : null}
-          </View>
+          </Box>
         }
         testID="home-drug-card-face"
         chevronTestID="home-drug-card-chevron"
@@ -162,9 +163,9 @@ const HomeSummary = memo(function HomeSummary({ item }: { item: DrugSummary }) {
   const html = htmlSummary(item);
   if (html === '') return null;
   return (
-    <View testID="home-drug-card-summary" style={styles.summary}>
+    <Box testID="home-drug-card-summary" style={styles.summary}>
       <HtmlView html={html} contentWidth={SUMMARY_WIDTH} />
-    </View>
+    </Box>
   );
 });
 

@@ -2,16 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
-import {
-  Animated,
-  FlatList,
-  ImageBackground,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, FlatList, ImageBackground, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { logEvent } from '@/app/analytics';
 import type { navigate } from '@/app/navigation';
@@ -36,6 +27,7 @@ import { HomeCompanyAnnouncementsItem } from './HomeCompanyAnnouncementsItem';
 import { HomeDrugsItem } from './HomeDrugsItem';
 import { useHomeLoads } from './homeLoads';
 import { PostItem } from './PostItem';
+import { Box, Label } from '@/ui/primitives';
 
 const HEADER_PICTURE = require('../../assets/images/pexal-header.jpg');
 
@@ -50,11 +42,11 @@ const cardLayout = fixedItemLayout(CARD_CELL, LIST_LEADING);
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
-    <View style={styles.section}>
-      <View style={styles.divider} />
-      <Text style={styles.heading}>{title}</Text>
+    <Box style={styles.section}>
+      <Box style={styles.divider} />
+      <Label style={styles.heading}>{title}</Label>
       {children}
-    </View>
+    </Box>
   );
 }
 
@@ -133,11 +125,11 @@ const ResearchesColumn = memo(function ResearchesColumn({
 }) {
   const keyOf = useRecordKeyExtractor(data);
   return (
-    <View testID="home-researches">
+    <Box testID="home-researches">
       {data.map((item, index) => (
         <PostItem key={keyOf(item)} index={index} item={item} length={data.length} navigation={navigation} />
       ))}
-    </View>
+    </Box>
   );
 });
 
@@ -168,7 +160,7 @@ const HomeSearchBox = memo(function HomeSearchBox({ navigation }: { navigation: 
   const setDropdown = useCallback((element: ReactElement | null) => setDropdownState(() => element), []);
   return (
     // Laid over the picture and drawn last, so its dropdown opens over the lists below.
-    <View style={styles.searchBox}>
+    <Box style={styles.searchBox}>
       <PexalTextInput
         width={W - 40}
         placeholder="Type here to search"
@@ -176,7 +168,7 @@ const HomeSearchBox = memo(function HomeSearchBox({ navigation }: { navigation: 
         setDropdown={setDropdown}
       />
       {dropdown}
-    </View>
+    </Box>
   );
 });
 
@@ -240,7 +232,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     loads;
 
   return (
-    <View style={styles.page} testID="home-screen">
+    <Box style={styles.page} testID="home-screen">
       {partsBuilt ? (
         <>
           <AppHeader navigation={nav} headerY={headerY} />
@@ -261,13 +253,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 style={styles.fill}
               />
               <LinearGradient colors={['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)']} style={styles.fill} />
-              <View style={styles.pictureText}>
-                <Text style={styles.bigTitle}>Search the Zizeroi drug index</Text>
-                <Text style={styles.subTitle}>
+              <Box style={styles.pictureText}>
+                <Label style={styles.bigTitle}>Search the Zizeroi drug index</Label>
+                <Label style={styles.subTitle}>
                   Search by: brand name, biological system, therapeutic system, drug class, active ingredient,
                   company or topic
-                </Text>
-              </View>
+                </Label>
+              </Box>
             </ImageBackground>
 
             {loggedIn ? <VisitedDrugsSection navigation={cardNav} /> : null}
@@ -302,7 +294,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
         </>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

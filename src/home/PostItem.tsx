@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { PostSummary } from '@/service/records';
@@ -12,6 +12,7 @@ import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { researchDate } from './homeDates';
+import { Box, Label } from '@/ui/primitives';
 
 export type PostItemProps = {
   navigation: Parameters<typeof navigate>[0];
@@ -24,7 +25,7 @@ const DARK_GREY = '#333333';
 
 function Thumbnail({ uri, style }: { uri: string; style: object }) {
   // An empty address draws an empty box of the same size rather than a broken picture.
-  return uri === '' ? <View style={style} /> : <Image source={{ uri }} style={style} resizeMode="cover" />;
+  return uri === '' ? <Box style={style} /> : <Image source={{ uri }} style={style} resizeMode="cover" />;
 }
 
 /** One research of the home page: the first large, the others compact (grey when sponsored). */
@@ -68,44 +69,44 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
       style={[styles.card, { backgroundColor: background }, isLast ? null : styles.spaced]}
     >
       {/* iOS draws no shadow outside a clipping view: the card casts it, this inner view clips. */}
-      <View testID={`post-item-${index}-clip`} style={styles.clip}>
+      <Box testID={`post-item-${index}-clip`} style={styles.clip}>
         {large ? (
-          <View>
+          <Box>
             <Thumbnail uri={thumbnail} style={styles.largePicture} />
-            <View style={styles.largeBody}>
-              <Text style={[styles.regular, styles.centred, styles.metaLine]}>
+            <Box style={styles.largeBody}>
+              <Label style={[styles.regular, styles.centred, styles.metaLine]}>
                 {date}
                 {'    |    '}
-                <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
-              </Text>
-              <Text style={[styles.title, styles.centred]}>{title}</Text>
-              <Text style={[styles.regular, styles.centred, styles.capitals]}>
+                <Label style={[styles.bold, styles.capitals]}>{tag}</Label>
+              </Label>
+              <Label style={[styles.title, styles.centred]}>{title}</Label>
+              <Label style={[styles.regular, styles.centred, styles.capitals]}>
                 {'From '}
-                <Text style={styles.bold}>{from}</Text>
+                <Label style={styles.bold}>{from}</Label>
                 {','}
-              </Text>
-              <Text style={[styles.regular, styles.centred, styles.capitals]}>{'By ' + author}</Text>
-            </View>
-          </View>
+              </Label>
+              <Label style={[styles.regular, styles.centred, styles.capitals]}>{'By ' + author}</Label>
+            </Box>
+          </Box>
         ) : (
-          <View style={styles.row}>
+          <Box style={styles.row}>
             <Thumbnail uri={thumbnail} style={styles.smallPicture} />
-            <View style={styles.column}>
-              <Text style={styles.regular}>
+            <Box style={styles.column}>
+              <Label style={styles.regular}>
                 {date}
                 {'|'}
-                <Text style={[styles.bold, styles.capitals]}>{tag}</Text>
-              </Text>
-              <Text style={styles.title}>{title}</Text>
-              <Text style={[styles.regular, styles.capitals]}>
+                <Label style={[styles.bold, styles.capitals]}>{tag}</Label>
+              </Label>
+              <Label style={styles.title}>{title}</Label>
+              <Label style={[styles.regular, styles.capitals]}>
                 {'From '}
-                <Text style={styles.bold}>{from + ' ,\n'}</Text>
+                <Label style={styles.bold}>{from + ' ,\n'}</Label>
                 {'By ' + author}
-              </Text>
-            </View>
-          </View>
+              </Label>
+            </Box>
+          </Box>
         )}
-      </View>
+      </Box>
     </Pressable>
   );
 }

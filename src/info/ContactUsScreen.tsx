@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
 import type { AppNavigation, ScreenProps } from '@/app/routes';
 import { contactUs } from '@/service/client';
@@ -16,6 +16,7 @@ import {
   type FieldErrors,
 } from './contactReply';
 import { COLUMN_WIDTH, InfoPage } from './InfoPage';
+import { Box, Label } from '@/ui/primitives';
 
 const DARK_GREY = '#4b4b4b';
 const DARK_RED = '#a30d12';
@@ -64,9 +65,9 @@ function FieldBlock({
   const marked = error !== '';
   const multiline = entry.field === 'message';
   const errorText = marked ? (
-    <Text testID={`${entry.testID}-error`} style={[styles.error, bold]}>
+    <Label testID={`${entry.testID}-error`} style={[styles.error, bold]}>
       {error}
-    </Text>
+    </Label>
   ) : null;
   const input = (
     <TextInput
@@ -85,8 +86,8 @@ function FieldBlock({
     />
   );
   return (
-    <View testID={`${entry.testID}-block`} style={[styles.block, marked ? styles.blockMarked : null]}>
-      {entry.required ? <Text style={[styles.required, bold]}>*</Text> : null}
+    <Box testID={`${entry.testID}-block`} style={[styles.block, marked ? styles.blockMarked : null]}>
+      {entry.required ? <Label style={[styles.required, bold]}>*</Label> : null}
       {multiline ? (
         // The whole box takes a tap, not only the lines the text fills.
         <Pressable
@@ -100,17 +101,17 @@ function FieldBlock({
         </Pressable>
       ) : (
         <>
-          <View
+          <Box
             testID={`${entry.testID}-frame`}
             style={[styles.frame, { borderColor: focused ? GOLD : DARK_GREY }]}
           >
             {input}
-          </View>
+          </Box>
           {errorText}
         </>
       )}
-      {marked ? <View style={styles.pinkRule} /> : null}
-    </View>
+      {marked ? <Box style={styles.pinkRule} /> : null}
+    </Box>
   );
 }
 
@@ -174,22 +175,22 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
       overlay={<SpinnerModal isVisible={isLoading} />}
     >
       {isValid ? (
-        <View testID="contact-thanks">
-          <Text style={[styles.thanksTitle, bold]}>Thank you</Text>
-          <Text style={[styles.body, regular]}>We are doing our best to answer your request</Text>
-        </View>
+        <Box testID="contact-thanks">
+          <Label style={[styles.thanksTitle, bold]}>Thank you</Label>
+          <Label style={[styles.body, regular]}>We are doing our best to answer your request</Label>
+        </Box>
       ) : (
-        <View testID="contact-form">
+        <Box testID="contact-form">
           {hasAnyError(errors) ? (
-            <View testID="contact-banner" style={styles.banner}>
-              <Text style={[styles.bannerText, bold]}>
+            <Box testID="contact-banner" style={styles.banner}>
+              <Label style={[styles.bannerText, bold]}>
                 There was a problem with your submission. Errors have been highlighted below.
-              </Text>
-            </View>
+              </Label>
+            </Box>
           ) : null}
-          <Text style={[styles.body, styles.lead, regular]}>
+          <Label style={[styles.body, styles.lead, regular]}>
             Please write your message below. We shall get back to you ASAP.
-          </Text>
+          </Label>
           {FIELDS.map((entry) => (
             <FieldBlock
               key={entry.field}
@@ -211,10 +212,10 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUs'>) {
             style={styles.submit}
           >
             <LinearGradient colors={SUBMIT_GRADIENT} style={styles.submitFill}>
-              <Text style={[styles.submitText, bold]}>Submit</Text>
+              <Label style={[styles.submitText, bold]}>Submit</Label>
             </LinearGradient>
           </Pressable>
-        </View>
+        </Box>
       )}
     </InfoPage>
   );

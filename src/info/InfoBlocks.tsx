@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '@/app/config';
 import { navigate, type NavigatorHandle } from '@/app/navigation';
@@ -7,6 +7,7 @@ import { usePageOpener, type PageOpener } from '@/ui/guards/usePageOpener';
 import { isPlainEmail, openMail } from '@/ui/openLink';
 
 import type { InfoBlock, Run } from './infoContent';
+import { Box, Label } from '@/ui/primitives';
 
 const DARK_GREY = '#4b4b4b';
 const LINK_BLUE = '#3794f9';
@@ -20,9 +21,9 @@ function Runs({ runs }: { runs: readonly Run[] }) {
     typeof run === 'string' ? (
       run
     ) : (
-      <Text key={i} style={bold}>
+      <Label key={i} style={bold}>
         {run.bold}
-      </Text>
+      </Label>
     ),
   );
 }
@@ -33,12 +34,12 @@ function Block({ block, navigation, opener, lastOfList }: BlockProps) {
   switch (block.kind) {
     case 'paragraph':
       return (
-        <Text
+        <Label
           testID="info-paragraph"
           style={[styles.body, block.bold === true ? bold : regular, styles.lineBelow]}
         >
           <Runs runs={block.runs} />
-        </Text>
+        </Label>
       );
     case 'heading':
       return (
@@ -48,24 +49,24 @@ function Block({ block, navigation, opener, lastOfList }: BlockProps) {
       );
     case 'subheading':
       return (
-        <Text testID="info-subheading" style={[styles.body, regular, styles.indent, styles.lineBelow]}>
+        <Label testID="info-subheading" style={[styles.body, regular, styles.indent, styles.lineBelow]}>
           {block.number}
-          <Text style={styles.underline}>{block.text}</Text>
-        </Text>
+          <Label style={styles.underline}>{block.text}</Label>
+        </Label>
       );
     case 'bullet':
       // Items follow one another without a gap; the list as a whole keeps a line below it.
       return (
-        <View testID="info-bullet" style={[styles.bullet, lastOfList ? styles.lineBelow : null]}>
-          <View style={styles.dot} />
-          <Text style={[styles.body, regular, styles.bulletText]}>{block.text}</Text>
-        </View>
+        <Box testID="info-bullet" style={[styles.bullet, lastOfList ? styles.lineBelow : null]}>
+          <Box style={styles.dot} />
+          <Label style={[styles.body, regular, styles.bulletText]}>{block.text}</Label>
+        </Box>
       );
     case 'spacer':
       return (
-        <Text testID="info-spacer" style={[styles.body, bold, styles.lineBelow]}>
+        <Label testID="info-spacer" style={[styles.body, bold, styles.lineBelow]}>
           {' '}
-        </Text>
+        </Label>
       );
     case 'link':
       return (
@@ -76,7 +77,7 @@ function Block({ block, navigation, opener, lastOfList }: BlockProps) {
           style={styles.lineBelow}
           onPress={() => opener.open(() => navigate(navigation, block.route))}
         >
-          <Text style={[styles.body, regular, styles.underline]}>{block.text}</Text>
+          <Label style={[styles.body, regular, styles.underline]}>{block.text}</Label>
         </Pressable>
       );
     case 'contact': {
@@ -90,18 +91,18 @@ function Block({ block, navigation, opener, lastOfList }: BlockProps) {
             accessibilityLabel={block.label + value}
             onPress={() => void openMail(value)}
           >
-            <Text style={[styles.body, regular]}>
+            <Label style={[styles.body, regular]}>
               {block.label}
-              <Text style={[styles.underline, styles.mail]}>{value}</Text>
-            </Text>
+              <Label style={[styles.underline, styles.mail]}>{value}</Label>
+            </Label>
           </Pressable>
         );
       }
       return (
-        <Text testID={`info-contact-${block.setting}`} style={[styles.body, regular]}>
+        <Label testID={`info-contact-${block.setting}`} style={[styles.body, regular]}>
           {block.label}
           {value}
-        </Text>
+        </Label>
       );
     }
   }

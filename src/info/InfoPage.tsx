@@ -1,11 +1,12 @@
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { getFont } from '@/ui/fonts';
 import { width } from '@/ui/metrics';
+import { Box } from '@/ui/primitives';
 
 export const BRAND_BLUE = '#2F90FB';
 export const TITLE_BAND_HEIGHT = 102;
@@ -30,7 +31,7 @@ export type InfoPageProps = {
 export function InfoPage({ navigation, testID, title, header, scrollRef, overlay, children }: InfoPageProps) {
   const appHeader = <AppHeader navigation={navigation} />;
   return (
-    <View style={styles.page} testID={testID}>
+    <Box style={styles.page} testID={testID}>
       {header === 'fixedAbove' ? appHeader : null}
       <ScrollView
         ref={scrollRef}
@@ -41,16 +42,16 @@ export function InfoPage({ navigation, testID, title, header, scrollRef, overlay
         contentContainerStyle={styles.content}
       >
         {header === 'scrollsAway' ? appHeader : null}
-        <View testID="info-title-band" style={styles.band}>
+        <Box testID="info-title-band" style={styles.band}>
           <Text accessibilityRole="header" style={[styles.title, getFont('IBMPlexSans', '700')]}>
             {title}
           </Text>
-        </View>
-        <View style={styles.column}>{children}</View>
+        </Box>
+        <Box style={styles.column}>{children}</Box>
         <Footer navigation={navigation} />
       </ScrollView>
       {overlay}
-    </View>
+    </Box>
   );
 }
 

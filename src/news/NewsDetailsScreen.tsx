@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text } from 'react-native';
 import { HTMLContentModel, HTMLElementModel, type CustomBlockRenderer } from 'react-native-render-html';
 
 import type { ScreenProps } from '@/app/routes';
@@ -8,7 +8,15 @@ import type { Banner, Post } from '@/service/records';
 import { dateDots, decodeEntities, rtlToRightAlign } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
-import { bannerAt, BannerSlot, ScreenHeaderFrame, useAlive, useBanners, useGeneralInfoline, useScreenEvent } from '@/ui/list';
+import {
+  bannerAt,
+  BannerSlot,
+  ScreenHeaderFrame,
+  useAlive,
+  useBanners,
+  useGeneralInfoline,
+  useScreenEvent,
+} from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { RelatedTags } from '@/ui/RelatedTags';
@@ -26,9 +34,15 @@ import {
   reportedHeight,
   shareArgs,
 } from './articleRules';
+import { Box, Label } from '@/ui/primitives';
 
 const BODY_WIDTH = W - 40;
-const BODY_BASE_STYLE = { ...getFont('Alef', '400'), fontSize: 16, color: '#333', textAlign: 'right' as const };
+const BODY_BASE_STYLE = {
+  ...getFont('Alef', '400'),
+  fontSize: 16,
+  color: '#333',
+  textAlign: 'right' as const,
+};
 // Pictures of the body are not drawn.
 const IGNORED_TAGS = ['img'];
 
@@ -40,9 +54,9 @@ const ArticleBanners = createContext<readonly Banner[]>([]);
 const MyTagRenderer: CustomBlockRenderer = () => {
   const banner = bannerAt(useContext(ArticleBanners), 1);
   return banner !== undefined ? (
-    <View testID="article-body-banner">
+    <Box testID="article-body-banner">
       <MyBannerImage item={banner} />
-    </View>
+    </Box>
   ) : null;
 };
 
@@ -81,41 +95,46 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
       navigation={navigation}
       isLoading={isLoading}
       after={
-        <View style={styles.bottomBanner}>
+        <Box style={styles.bottomBanner}>
           <BannerSlot arrBanner={arrBanner} index={4} strip />
-        </View>
+        </Box>
       }
     >
       <BannerSlot arrBanner={arrBanner} index={1} strip />
       {post !== null ? (
         <>
-          <View testID="article-box" style={[styles.box, sponsored ? styles.sponsored : null]}>
-            <Text testID="article-category" style={styles.category}>
+          <Box testID="article-box" style={[styles.box, sponsored ? styles.sponsored : null]}>
+            <Label testID="article-category" style={styles.category}>
               {categoryLine(item, post)}
-            </Text>
+            </Label>
             <Text testID="article-title" accessibilityRole="header" style={styles.title}>
               {decodeEntities(post.title)}
             </Text>
-            <Text testID="article-excerpt" style={styles.excerpt}>
+            <Label testID="article-excerpt" style={styles.excerpt}>
               {decodeEntities(post.excerpt)}
-            </Text>
+            </Label>
             {picture !== null ? (
-              <Image testID="article-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+              <Image
+                testID="article-picture"
+                source={{ uri: picture }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
             ) : null}
             <ShareBand sharesFirst title={share.title} url={share.url} whatsappRecipient="">
-              <View style={styles.author}>
-                <Text testID="article-author" style={styles.authorName}>
+              <Box style={styles.author}>
+                <Label testID="article-author" style={styles.authorName}>
                   {decodeEntities(post.author)}
-                </Text>
-                <Text testID="article-date" style={styles.date}>
+                </Label>
+                <Label testID="article-date" style={styles.date}>
                   {dateDots(post.date)}
-                </Text>
-              </View>
+                </Label>
+              </Box>
             </ShareBand>
             {bodyIsWebPage(video, post) ? (
-              <View testID="article-web-body" style={[styles.webBox, { height: webViewHeight }]}>
+              <Box testID="article-web-body" style={[styles.webBox, { height: webViewHeight }]}>
                 <ArticleWebView uri={post.content_uri} width={BODY_WIDTH} onMessage={onWebMessage} />
-              </View>
+              </Box>
             ) : (
               <ArticleBanners.Provider value={arrBanner}>
                 <HtmlView
@@ -129,11 +148,11 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
                 />
               </ArticleBanners.Provider>
             )}
-          </View>
+          </Box>
           <RelatedTags tags={post.related_tags} navigation={navigation} />
         </>
       ) : null}
-      <View style={{ height: 60 }} />
+      <Box style={{ height: 60 }} />
     </ScreenHeaderFrame>
   );
 }
@@ -148,11 +167,24 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     textTransform: 'uppercase',
   },
-  title: { ...getFont('SecularOne-Regular', '400'), fontSize: 26, lineHeight: 34, color: '#333', textAlign: 'right', marginTop: 6 },
+  title: {
+    ...getFont('SecularOne-Regular', '400'),
+    fontSize: 26,
+    lineHeight: 34,
+    color: '#333',
+    textAlign: 'right',
+    marginTop: 6,
+  },
   excerpt: { ...getFont('Alef', '400'), fontSize: 17, color: '#555', textAlign: 'right', marginTop: 10 },
   picture: { width: '100%', height: 251, backgroundColor: '#000', marginTop: 16 },
   author: { width: W - 163, alignItems: 'flex-end' },
-  authorName: { ...getFont('IBMPlexSans', '700'), fontSize: 12, color: '#333', textAlign: 'right', textTransform: 'uppercase' },
+  authorName: {
+    ...getFont('IBMPlexSans', '700'),
+    fontSize: 12,
+    color: '#333',
+    textAlign: 'right',
+    textTransform: 'uppercase',
+  },
   date: { ...getFont('IBMPlexSans', '400'), fontSize: 12, color: '#666', textAlign: 'right', marginTop: 4 },
   webBox: { width: BODY_WIDTH, alignSelf: 'center', overflow: 'hidden' },
   bottomBanner: { marginTop: 60 },

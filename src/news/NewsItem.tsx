@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { Banner, PostSummary } from '@/service/records';
@@ -10,6 +10,7 @@ import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
+import { Box, Label } from '@/ui/primitives';
 
 export type NewsItemProps = {
   navigation: Parameters<typeof push>[0];
@@ -38,11 +39,11 @@ export function openNewsPost(navigation: NewsItemProps['navigation'], item: Post
 /** The byline: author in small bold capitals, the bar, and the day the post is dated. */
 function Byline({ author, date }: { author: string; date: string }) {
   return (
-    <Text style={styles.byline}>
-      <Text style={styles.author}>{author.toUpperCase()}</Text>
+    <Label style={styles.byline}>
+      <Label style={styles.author}>{author.toUpperCase()}</Label>
       {'     |     '}
       {date}
-    </Text>
+    </Label>
   );
 }
 
@@ -61,21 +62,26 @@ function NewsItemRow({ navigation, item, index, length, arrBanner }: NewsItemPro
       onPress={() => opener.open(() => openNewsPost(navigation, item))}
       style={styles.row}
     >
-      <View style={styles.rule} />
-      <View style={styles.line}>
+      <Box style={styles.rule} />
+      <Box style={styles.line}>
         {image !== undefined ? (
-          <Image testID={`news-row-image-${index}`} source={{ uri: image }} style={styles.picture} resizeMode="cover" />
+          <Image
+            testID={`news-row-image-${index}`}
+            source={{ uri: image }}
+            style={styles.picture}
+            resizeMode="cover"
+          />
         ) : null}
-        <View style={styles.column}>
-          <Text style={styles.title}>{title}</Text>
+        <Box style={styles.column}>
+          <Label style={styles.title}>{title}</Label>
           <Byline author={decodeEntities(item.author)} date={dateDots(item.date)} />
-        </View>
-      </View>
-      {index === length - 1 ? <View testID="news-rows-end" style={styles.rule} /> : null}
+        </Box>
+      </Box>
+      {index === length - 1 ? <Box testID="news-rows-end" style={styles.rule} /> : null}
       {banner !== undefined ? (
-        <View testID={`news-row-banner-${index}`} style={styles.banner}>
+        <Box testID={`news-row-banner-${index}`} style={styles.banner}>
           <MyBannerImage item={banner} />
-        </View>
+        </Box>
       ) : null}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import {} from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { Banner, InfoLine, PostSummary } from '@/service/records';
@@ -7,6 +7,7 @@ import { text } from '@/service/readers';
 import { LoadMoreButton, ScreenHeaderFrame, type PagedList } from '@/ui/list';
 
 import { NewsItem } from './NewsItem';
+import { Box } from '@/ui/primitives';
 
 export const newsKey = (item: PostSummary, index: number) => `${text(item.title)}-${index}`;
 
@@ -60,7 +61,7 @@ export function NewsListFrame({
       after={
         <>
           {rows !== null && news.hasMore ? <LoadMoreButton onPress={news.loadMore} /> : null}
-          <View style={{ height: 60 }} />
+          <Box style={{ height: 60 }} />
           {last}
         </>
       }

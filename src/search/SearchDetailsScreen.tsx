@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { getSearchSummary } from '@/service/client';
@@ -15,6 +15,7 @@ import { SpinnerModal } from '@/ui/SpinnerModal';
 
 import { SEARCH_TABS, summaryLines, tabIndexOf } from './searchRules';
 import { SEARCH_TAB_COMPONENTS, type TabBody } from './SearchTab';
+import { Box, Label } from '@/ui/primitives';
 
 // Generic rows: the animated list's own typing cannot carry the row type through.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
@@ -22,9 +23,14 @@ const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
 /** The tab bar: seven labels in a row that scrolls sideways; the shown tab's label does nothing. */
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} bounces={false} contentContainerStyle={styles.tabRow}
-        style={styles.tabScroll}>
+    <Box style={styles.tabBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        contentContainerStyle={styles.tabRow}
+        style={styles.tabScroll}
+      >
         {SEARCH_TABS.map((tab, i) => {
           const selected = i === index;
           return (
@@ -39,16 +45,19 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
                 if (!selected) onSelect(i);
               }}
             >
-              <View style={styles.tabLabelBox}>
-                <Text style={selected ? styles.tabLabelSelected : styles.tabLabel}>{tab.label}</Text>
-              </View>
+              <Box style={styles.tabLabelBox}>
+                <Label style={selected ? styles.tabLabelSelected : styles.tabLabel}>{tab.label}</Label>
+              </Box>
               {/* As wide as the label: the press area has no padding of its own. */}
-              <View testID={selected ? 'search-tab-mark' : undefined} style={selected ? styles.tabMark : styles.noMark} />
+              <Box
+                testID={selected ? 'search-tab-mark' : undefined}
+                style={selected ? styles.tabMark : styles.noMark}
+              />
             </Pressable>
           );
         })}
       </ScrollView>
-    </View>
+    </Box>
   );
 }
 
@@ -84,7 +93,7 @@ export function SearchDetailsScreen({ navigation, route }: ScreenProps<'SearchDe
   const detach = body?.detach ?? true;
 
   const header = (
-    <View style={[styles.column, { paddingTop: lift }]}>
+    <Box style={[styles.column, { paddingTop: lift }]}>
       <BannerSlot arrBanner={arrBanner} index={1} loggedInOnly />
       {lines !== undefined ? (
         <TitleBand
@@ -106,19 +115,19 @@ export function SearchDetailsScreen({ navigation, route }: ScreenProps<'SearchDe
         setLoadingState={setLoadingState}
         onBody={onBody}
       />
-    </View>
+    </Box>
   );
   const footer = (
-    <View style={styles.column}>
+    <Box style={styles.column}>
       {body?.more}
-      <View style={{ height: 60 }} />
+      <Box style={{ height: 60 }} />
       <BannerSlot arrBanner={arrBanner} index={4} loggedInOnly />
       <Footer navigation={navigation} />
-    </View>
+    </Box>
   );
 
   return (
-    <View style={styles.page} testID="screen-SearchDetails">
+    <Box style={styles.page} testID="screen-SearchDetails">
       <AppHeader navigation={navigation} headerY={headerY} />
       <AnimatedFlatList
         {...scrollProps}
@@ -138,7 +147,7 @@ export function SearchDetailsScreen({ navigation, route }: ScreenProps<'SearchDe
         ListFooterComponent={footer}
       />
       <SpinnerModal isVisible={isLoading} />
-    </View>
+    </Box>
   );
 }
 

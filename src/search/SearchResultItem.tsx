@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { RootStackParamList } from '@/app/routes';
@@ -7,6 +7,7 @@ import { decodeEntities } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 /** The record pages a name row opens. */
 export type NameRowRoute =
@@ -29,7 +30,8 @@ export type SearchResultItemProps = {
 function SearchResultRow({ navigation, item, index, length, route }: SearchResultItemProps) {
   const name = decodeEntities(item.name);
   const itemsCount = item.items_count;
-  const countText = typeof itemsCount === 'number' || typeof itemsCount === 'string' ? String(itemsCount) : '';
+  const countText =
+    typeof itemsCount === 'number' || typeof itemsCount === 'string' ? String(itemsCount) : '';
   // One tap, one page.
   const opener = usePageOpener(navigation);
   return (
@@ -40,13 +42,13 @@ function SearchResultRow({ navigation, item, index, length, route }: SearchResul
       style={styles.row}
       onPress={() => opener.open(() => push(navigation, route, { item } as RootStackParamList[NameRowRoute]))}
     >
-      {index === 0 ? null : <View style={styles.rule} />}
-      <Text style={styles.name}>
+      {index === 0 ? null : <Box style={styles.rule} />}
+      <Label style={styles.name}>
         {name}
         {'     '}
-        <Text style={styles.count}>{'(' + countText + ')'}</Text>
-      </Text>
-      {index === length - 1 ? <View testID="search-results-end" style={styles.rule} /> : null}
+        <Label style={styles.count}>{'(' + countText + ')'}</Label>
+      </Label>
+      {index === length - 1 ? <Box testID="search-results-end" style={styles.rule} /> : null}
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -12,6 +12,7 @@ import { AccountIconFilled, AccountIconOutline, CloseIcon, MenuIcon, WordmarkLog
 import { LoginModal } from './LoginModal';
 import { MenuModal } from './MenuModal';
 import { width } from './metrics';
+import { Box } from '@/ui/primitives';
 
 export type LogoRowProps = {
   navigation: AppNavigation;
@@ -29,7 +30,7 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
   // One tap, one page.
   const opener = usePageOpener(navigation);
   return (
-    <View style={styles.row}>
+    <Box style={styles.row}>
       <Pressable
         testID="header-logo"
         accessibilityRole="link"
@@ -38,15 +39,15 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
       >
         <WordmarkLogoBlue width={111} height={36} />
       </Pressable>
-      <View style={styles.right}>
+      <Box style={styles.right}>
         {account === 'filled' ? (
-          <View testID="account-icon-filled" style={styles.account}>
+          <Box testID="account-icon-filled" style={styles.account}>
             <AccountIconFilled width={26} height={26} />
-          </View>
+          </Box>
         ) : (
-          <View testID="account-icon-outline" style={styles.account}>
+          <Box testID="account-icon-outline" style={styles.account}>
             <AccountIconOutline width={26} height={26} />
-          </View>
+          </Box>
         )}
         <Pressable
           testID="menu-toggle"
@@ -57,17 +58,17 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
           onPress={() => dispatch(visibleMenu(!menuVisible))}
         >
           {menuVisible ? (
-            <View testID="menu-toggle-close">
+            <Box testID="menu-toggle-close">
               <CloseIcon width={22} height={24} />
-            </View>
+            </Box>
           ) : (
-            <View testID="menu-toggle-open">
+            <Box testID="menu-toggle-open">
               <MenuIcon width={22} height={24} />
-            </View>
+            </Box>
           )}
         </Pressable>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 

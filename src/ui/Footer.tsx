@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { config } from '@/app/config';
 import { navigate } from '@/app/navigation';
@@ -8,6 +8,7 @@ import { getFont } from './fonts';
 import { usePageOpener } from './guards/usePageOpener';
 import { WordmarkLogoWhite } from './icons';
 import { useIsNotchedIPhone, width } from './metrics';
+import { Box, Label } from '@/ui/primitives';
 
 export type FooterProps = { navigation: AppNavigation };
 
@@ -41,17 +42,17 @@ export function Footer({ navigation }: FooterProps) {
   // One tap, one page.
   const opener = usePageOpener(navigation);
   return (
-    <View testID="footer" style={[styles.band, notched ? styles.notch : null]}>
-      <View style={styles.row}>
-        <View style={styles.brand}>
+    <Box testID="footer" style={[styles.band, notched ? styles.notch : null]}>
+      <Box style={styles.row}>
+        <Box style={styles.brand}>
           <WordmarkLogoWhite width={95} height={31} />
-          <Text testID="footer-version" style={[styles.text, getFont('IBMPlexSans', '400')]}>
+          <Label testID="footer-version" style={[styles.text, getFont('IBMPlexSans', '400')]}>
             {footerVersion()}
-          </Text>
-        </View>
-        <View style={styles.links}>
+          </Label>
+        </Box>
+        <Box style={styles.links}>
           {COLUMNS.map((column, i) => (
-            <View key={i} style={styles.column}>
+            <Box key={i} style={styles.column}>
               {column.map(({ label, route }) => (
                 <Pressable
                   key={route}
@@ -60,15 +61,15 @@ export function Footer({ navigation }: FooterProps) {
                   style={styles.link}
                   onPress={() => opener.open(() => navigate(navigation, route))}
                 >
-                  <Text style={[styles.text, getFont('IBMPlexSans', '400')]}>{label}</Text>
+                  <Label style={[styles.text, getFont('IBMPlexSans', '400')]}>{label}</Label>
                 </Pressable>
               ))}
-            </View>
+            </Box>
           ))}
-        </View>
-      </View>
-      <View style={styles.divider} />
-    </View>
+        </Box>
+      </Box>
+      <Box style={styles.divider} />
+    </Box>
   );
 }
 

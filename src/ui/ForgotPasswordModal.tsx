@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -18,6 +18,7 @@ import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { useModalPresenter } from '@/ui/useModalPresenter';
+import { Box, Label } from '@/ui/primitives';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */
 export const CONTACT_HANDOVER_MS = 400;
@@ -136,25 +137,25 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
       testID="forgot-modal"
       boxHeight={392}
     >
-      <View style={styles.titleBar}>
-        <Text testID="forgot-title" style={[styles.title, getFont('IBMPlexSans', '500', false)]}>
+      <Box style={styles.titleBar}>
+        <Label testID="forgot-title" style={[styles.title, getFont('IBMPlexSans', '500', false)]}>
           {form.isSuccess ? 'PASSWORD RECOVERY' : 'FORGOT YOUR PASSWORD?'}
-        </Text>
-      </View>
-      <View style={[styles.column, { width: fieldWidth }]}>
+        </Label>
+      </Box>
+      <Box style={[styles.column, { width: fieldWidth }]}>
         {message !== '' && (
-          <View testID="forgot-message" style={styles.message}>
+          <Box testID="forgot-message" style={styles.message}>
             <HtmlView html={message} contentWidth={fieldWidth} />
-          </View>
+          </Box>
         )}
         {form.isSuccess ? (
           <>
-            <Text style={[styles.plain, regular]}>{sentToWording(form.text)}</Text>
-            <Text testID="forgot-sent-to" style={[styles.sentTo, getFont('IBMPlexSans', '700', false)]}>
+            <Label style={[styles.plain, regular]}>{sentToWording(form.text)}</Label>
+            <Label testID="forgot-sent-to" style={[styles.sentTo, getFont('IBMPlexSans', '700', false)]}>
               {form.text}
-            </Text>
-            <Text style={[styles.plain, regular]}>Fill the password bellow to log in:</Text>
-            <View style={[styles.passwordRow, { width: fieldWidth }]}>
+            </Label>
+            <Label style={[styles.plain, regular]}>Fill the password bellow to log in:</Label>
+            <Box style={[styles.passwordRow, { width: fieldWidth }]}>
               <TextInput
                 testID="forgot-password"
                 value={form.password}
@@ -182,24 +183,24 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
               >
                 <ForgotEyeIcon />
               </Pressable>
-            </View>
+            </Box>
             <Pressable
               testID="forgot-send-again"
               accessibilityRole="button"
               onPress={onSendAgainPress}
               style={styles.tip}
             >
-              <Text style={[styles.plain, regular]}>
+              <Label style={[styles.plain, regular]}>
                 Tip: If you can&apos;t find the email, check your spam folder or{' '}
-                <Text style={styles.link}>Send Password Again</Text>
-              </Text>
+                <Label style={styles.link}>Send Password Again</Label>
+              </Label>
             </Pressable>
           </>
         ) : (
           <>
-            <Text style={[styles.plain, regular]}>
+            <Label style={[styles.plain, regular]}>
               Please fill below your email or phone number and we shall send you a temporary code to log in
-            </Text>
+            </Label>
             <TextInput
               testID="forgot-email-phone"
               value={form.text}
@@ -219,10 +220,10 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
           {busy && (
             <ActivityIndicator testID="forgot-busy" size="small" color="#1d3c5a" style={styles.busy} />
           )}
-          <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>SEND</Text>
+          <Label style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>SEND</Label>
         </Pressable>
-        <View style={styles.helpRow}>
-          <Text style={[styles.plain, regular]}>Need help? </Text>
+        <Box style={styles.helpRow}>
+          <Label style={[styles.plain, regular]}>Need help? </Label>
           <Text
             testID="forgot-contact"
             accessibilityRole="link"
@@ -231,8 +232,8 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
           >
             Contact Us
           </Text>
-        </View>
-      </View>
+        </Box>
+      </Box>
     </LoginModalFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Platform, Text, View, type TextProps } from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 import {
   defaultSystemFonts,
   RenderHTMLConfigProvider,
@@ -22,6 +22,7 @@ import { limitDocument, plainTextOf, splitBaseStyle } from '@/ui/html/htmlDocume
 import { SharedEngineScope, useHasSharedEngine, type EngineConfig } from '@/ui/html/sharedEngine';
 import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
+import { Box, Label } from '@/ui/primitives';
 
 export { HtmlEngineProvider } from '@/ui/html/sharedEngine';
 
@@ -145,9 +146,9 @@ export function HtmlView({
       where="html fragment"
       resetKey={markup}
       fallback={() => (
-        <Text testID="html-view-plain" style={textStyle}>
+        <Label testID="html-view-plain" style={textStyle}>
           {plainTextOf(markup)}
-        </Text>
+        </Label>
       )}
     >
       <HtmlFragment markup={markup} textCss={textCss} {...rest} />
@@ -171,8 +172,8 @@ export function HtmlView({
     );
   }
   return (
-    <View testID={testID} style={boxStyle}>
+    <Box testID={testID} style={boxStyle}>
       {body}
-    </View>
+    </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { push } from '@/app/navigation';
@@ -18,6 +18,7 @@ import { useModalPresenter } from '@/ui/useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 
 import { AnnouncementRow, DocumentPills, INFO_BLUE, InfoSection, NewsRow, ResearchRow } from './infoLineRows';
+import { Box, Label } from '@/ui/primitives';
 
 /** The banner of the info line is the fifth of the "home" list. */
 export const INFO_LINE_BANNER_INDEX = 4;
@@ -101,8 +102,8 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
 
   return (
     <Modal isVisible={infoVisible && presents} onBackdropPress={close} style={styles.frame}>
-      <View testID="infoline-modal" style={styles.column}>
-        <View testID="infoline-close-row" style={styles.closeRow}>
+      <Box testID="infoline-modal" style={styles.column}>
+        <Box testID="infoline-close-row" style={styles.closeRow}>
           <Pressable
             testID="infoline-close"
             accessibilityRole="button"
@@ -111,13 +112,13 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
           >
             <WhiteCloseIcon width={24} height={24} />
           </Pressable>
-        </View>
-        <View style={styles.box}>
+        </Box>
+        <Box style={styles.box}>
           <ScrollView bounces={false} testID="infoline-scroll">
-            <View style={styles.band}>
-              <Text style={styles.bandText}>Info line</Text>
-            </View>
-            <View style={styles.inset}>
+            <Box style={styles.band}>
+              <Label style={styles.bandText}>Info line</Label>
+            </Box>
+            <Box style={styles.inset}>
               {docs.length > 0 && (
                 <InfoSection title="Related docs" testID="infoline-section-docs">
                   <DocumentPills docs={docs} onPress={openDocument} />
@@ -144,11 +145,11 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
                   ))}
                 </InfoSection>
               )}
-            </View>
+            </Box>
             {banner !== undefined && <MyBannerImage item={banner as Banner} />}
           </ScrollView>
-        </View>
-      </View>
+        </Box>
+      </Box>
     </Modal>
   );
 }

@@ -1,12 +1,19 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { visibleInfo } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
 
 import { getFont } from './fonts';
+import { Label } from '@/ui/primitives';
 
 /** The white "+ INFO LINE" pill: opens the info-line modal its screen's header holds. */
-export function InfoLinePill({ testID = 'info-line-pill', style }: { testID?: string; style?: StyleProp<ViewStyle> }) {
+export function InfoLinePill({
+  testID = 'info-line-pill',
+  style,
+}: {
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
   const dispatch = useAppDispatch();
   return (
     <Pressable
@@ -16,7 +23,7 @@ export function InfoLinePill({ testID = 'info-line-pill', style }: { testID?: st
       style={[styles.pill, style]}
       onPress={() => dispatch(visibleInfo(true))}
     >
-      <Text style={[styles.text, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Text>
+      <Label style={[styles.text, getFont('IBMPlexSans', '700')]}>+ INFO LINE</Label>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { text } from '@/service/readers';
@@ -24,6 +24,7 @@ import { PatternText, type TextPattern } from '@/ui/PatternText';
 import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { modalStyles } from '@/ui/loginModalStyles';
+import { Box, Label } from '@/ui/primitives';
 
 /** Time between closing the login form and opening password recovery (the slide out has to end). */
 export const FORGOT_HANDOVER_MS = 1000;
@@ -89,9 +90,9 @@ export function LoginModal(_props: LoginModalProps) {
       testID="login-modal"
       boxHeight={475}
     >
-      <View style={styles.titleBar}>
-        <Text style={[styles.title, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
-      </View>
+      <Box style={styles.titleBar}>
+        <Label style={[styles.title, getFont('IBMPlexSans', '500', false)]}>LOGIN</Label>
+      </Box>
       {apiError !== '' && (
         <PatternText
           testID="login-error"
@@ -102,8 +103,8 @@ export function LoginModal(_props: LoginModalProps) {
           {apiError}
         </PatternText>
       )}
-      <View style={[styles.column, { width: fieldWidth }]}>
-        <Text style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Text>
+      <Box style={[styles.column, { width: fieldWidth }]}>
+        <Label style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Label>
         <Text
           testID="login-privacy"
           accessibilityRole="link"
@@ -129,7 +130,7 @@ export function LoginModal(_props: LoginModalProps) {
             { width: fieldWidth, borderColor: fieldBorderColor(isLoginFocused, login) },
           ]}
         />
-        <View style={[styles.passwordRow, { width: fieldWidth }]}>
+        <Box style={[styles.passwordRow, { width: fieldWidth }]}>
           <TextInput
             testID="login-password"
             value={password}
@@ -161,8 +162,8 @@ export function LoginModal(_props: LoginModalProps) {
               color="#000"
             />
           </Pressable>
-        </View>
-        <View style={styles.checkRow}>
+        </Box>
+        <Box style={styles.checkRow}>
           <Checkbox
             testID="login-remember"
             value={isChecked}
@@ -170,7 +171,7 @@ export function LoginModal(_props: LoginModalProps) {
             color="#8e8e8e"
             style={styles.checkbox}
           />
-          <Text style={[styles.plain, regular]}> Remember me </Text>
+          <Label style={[styles.plain, regular]}> Remember me </Label>
           <Text
             testID="login-forgot"
             accessibilityRole="link"
@@ -179,7 +180,7 @@ export function LoginModal(_props: LoginModalProps) {
           >
             Forgot your password?
           </Text>
-        </View>
+        </Box>
         <Pressable
           testID="login-submit"
           accessibilityRole="button"
@@ -189,9 +190,9 @@ export function LoginModal(_props: LoginModalProps) {
           {loading && (
             <ActivityIndicator testID="login-busy" size="small" color="#1d3c5a" style={styles.busy} />
           )}
-          <Text style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>LOGIN</Text>
+          <Label style={[styles.buttonLabel, getFont('IBMPlexSans', '500', false)]}>LOGIN</Label>
         </Pressable>
-      </View>
+      </Box>
     </LoginModalFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate, push } from '@/app/navigation';
 import type { AppNavigation, RootStackParamList, RouteName } from '@/app/routes';
@@ -11,6 +11,7 @@ import { getFont } from './fonts';
 import { height, useIsNotchedIPhone, width } from './metrics';
 import { useModalPresenter } from './useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 export type MenuModalProps = {
   navigation: AppNavigation;
@@ -114,7 +115,7 @@ export function MenuModal({
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_HEIGHT, 0] });
   return (
-    <View style={styles.layer} pointerEvents={shown ? 'box-none' : 'none'} testID="menu-modal">
+    <Box style={styles.layer} pointerEvents={shown ? 'box-none' : 'none'} testID="menu-modal">
       {hasBackdrop ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -132,20 +133,20 @@ export function MenuModal({
           overScrollMode="never"
           contentContainerStyle={{ paddingTop: paddingTop + Math.max(0, barHeight - 60) }}
         >
-          <View style={styles.upper}>
+          <Box style={styles.upper}>
             {loggedIn ? (
               <>
-                <Text testID="menu-user-name" style={[styles.userName, getFont('IBMPlexSans', '700')]}>
+                <Label testID="menu-user-name" style={[styles.userName, getFont('IBMPlexSans', '700')]}>
                   {displayName}
-                </Text>
+                </Label>
                 <Pressable
                   testID="menu-my-account"
                   accessibilityRole="link"
                   style={styles.accountRow}
                   onPress={() => goTo('Account')}
                 >
-                  <View style={styles.dot} />
-                  <Text style={[styles.accountText, getFont('IBMPlexSans', '500')]}>my account</Text>
+                  <Box style={styles.dot} />
+                  <Label style={[styles.accountText, getFont('IBMPlexSans', '500')]}>my account</Label>
                 </Pressable>
                 <Pressable
                   testID="menu-sign-out"
@@ -153,8 +154,8 @@ export function MenuModal({
                   style={styles.accountRow}
                   onPress={onSignoutPress}
                 >
-                  <View style={styles.dot} />
-                  <Text style={[styles.accountText, getFont('IBMPlexSans', '500')]}>sign out</Text>
+                  <Box style={styles.dot} />
+                  <Label style={[styles.accountText, getFont('IBMPlexSans', '500')]}>sign out</Label>
                 </Pressable>
               </>
             ) : (
@@ -165,23 +166,23 @@ export function MenuModal({
                   style={styles.loginButton}
                   onPress={() => dispatch(visibleLogin(true))}
                 >
-                  <Text style={[styles.loginText, getFont('IBMPlexSans', '700')]}>Login here</Text>
+                  <Label style={[styles.loginText, getFont('IBMPlexSans', '700')]}>Login here</Label>
                 </Pressable>
-                <Text style={[styles.openAccount, getFont('IBMPlexSans', '700')]}>
+                <Label style={[styles.openAccount, getFont('IBMPlexSans', '700')]}>
                   {"Don't have an account? Open your account on our website."}
-                </Text>
+                </Label>
               </>
             )}
-          </View>
-          <View style={[styles.lower, { height: notched ? 799 : 765 }]}>
-            <View style={styles.divider} />
+          </Box>
+          <Box style={[styles.lower, { height: notched ? 799 : 765 }]}>
+            <Box style={styles.divider} />
             <Pressable
               testID="menu-item-Home"
               accessibilityRole="link"
               style={styles.entry}
               onPress={() => goTo('Home')}
             >
-              <Text style={[styles.mainText, getFont('IBMPlexSans', '700')]}>HOME</Text>
+              <Label style={[styles.mainText, getFont('IBMPlexSans', '700')]}>HOME</Label>
             </Pressable>
             {BROWSING.map(({ label, route }) => (
               <Pressable
@@ -191,10 +192,10 @@ export function MenuModal({
                 style={styles.entry}
                 onPress={() => handleItemPress(route)}
               >
-                <Text style={[styles.mainText, getFont('IBMPlexSans', '700')]}>{label}</Text>
+                <Label style={[styles.mainText, getFont('IBMPlexSans', '700')]}>{label}</Label>
               </Pressable>
             ))}
-            <View style={styles.divider} />
+            <Box style={styles.divider} />
             {INFORMATION.map(({ label, route }) => (
               <Pressable
                 key={route}
@@ -203,14 +204,14 @@ export function MenuModal({
                 style={styles.entry}
                 onPress={() => goTo(route)}
               >
-                <Text style={[styles.infoText, getFont('IBMPlexSans', '400')]}>{label}</Text>
+                <Label style={[styles.infoText, getFont('IBMPlexSans', '400')]}>{label}</Label>
               </Pressable>
             ))}
-            <View style={styles.divider} />
-          </View>
+            <Box style={styles.divider} />
+          </Box>
         </ScrollView>
       </Animated.View>
-    </View>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
@@ -10,6 +10,7 @@ import type {
 import { loadableBannerUrl, useBannerRules, type MyBannerImageProps } from './bannerHooks';
 import { bannerAddress, viewMargin, viewWidth } from './bannerRules';
 import { LOCKED_DOWN_WEB_VIEW } from './webViewSafety';
+import { Box } from '@/ui/primitives';
 
 export type { MyBannerImageProps } from './bannerHooks';
 
@@ -40,7 +41,7 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
   if (url === undefined) return null;
 
   return (
-    <View testID="banner" style={[styles.box, { height: view.height, marginVertical: viewMargin(view) }]}>
+    <Box testID="banner" style={[styles.box, { height: view.height, marginVertical: viewMargin(view) }]}>
       <WebView
         ref={webView}
         testID="banner-webview"
@@ -58,7 +59,7 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
         onNavigationStateChange={(event: WebViewNavigation) => rules.handleNavigation(event)}
         onError={(event: WebViewErrorEvent) => console.log('WebView error: ', event.nativeEvent)}
       />
-    </View>
+    </Box>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { loadableBannerUrl, useBannerRules, type MyBannerImageProps } from './bannerHooks';
 import { bannerAddress, viewMargin, viewWidth } from './bannerRules';
+import { Box } from '@/ui/primitives';
 
 export type { MyBannerImageProps } from './bannerHooks';
 
@@ -40,7 +41,7 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
   if (url === undefined) return null;
 
   return (
-    <View testID="banner" style={[styles.box, { height: view.height, marginVertical: viewMargin(view) }]}>
+    <Box testID="banner" style={[styles.box, { height: view.height, marginVertical: viewMargin(view) }]}>
       <iframe
         key={generation}
         ref={frame}
@@ -53,7 +54,7 @@ export function MyBannerImage({ item }: MyBannerImageProps) {
         style={{ border: 0, width: viewWidth(view), height: '100%', display: 'block' }}
         onError={(event) => console.log('WebView error: ', event.nativeEvent)}
       />
-    </View>
+    </Box>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Label } from '@/ui/primitives';
 
 /**
  * One styling rule: every match of `pattern` is drawn in `style`. What a match shows is
@@ -86,9 +87,11 @@ export function splitByPatterns(text: string, patterns: readonly TextPattern[]):
     pieces = pieces.flatMap((piece) => {
       if (piece.done) return [piece];
       // split() with a capturing separator keeps the breaks at the odd places.
-      return piece.text.split(LINE_BREAK).flatMap((part, i) =>
-        i % 2 === 1 ? [{ text: part, done: false }] : splitLine(part, rule, global, anchored),
-      );
+      return piece.text
+        .split(LINE_BREAK)
+        .flatMap((part, i) =>
+          i % 2 === 1 ? [{ text: part, done: false }] : splitLine(part, rule, global, anchored),
+        );
     });
   }
   const out: TextPiece[] = [];
@@ -109,15 +112,16 @@ export type PatternTextProps = Omit<TextProps, 'children' | 'style'> & {
 
 /** A text whose pattern matches are drawn in their own styles (in place of a parsed-text library). */
 export function PatternText({ style, patterns, children, ...rest }: PatternTextProps) {
-  const source = typeof children === 'string' ? children : typeof children === 'number' ? String(children) : '';
+  const source =
+    typeof children === 'string' ? children : typeof children === 'number' ? String(children) : '';
   const pieces = splitByPatterns(source, patterns);
   return (
     <Text style={style} {...rest}>
       {pieces.map((piece, i) =>
         piece.style ? (
-          <Text key={i} style={piece.style}>
+          <Label key={i} style={piece.style}>
             {piece.text}
-          </Text>
+          </Label>
         ) : (
           piece.text
         ),

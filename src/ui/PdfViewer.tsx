@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 import Pdf from 'react-native-pdf';
 
@@ -6,6 +6,7 @@ import { isAllowedServiceAddress } from '@/app/config';
 import { CloseIcon } from '@/ui/icons';
 import { safeAddress } from '@/ui/openLink';
 import { pdfViewerLayout, type PdfViewerLayout } from '@/ui/pdfViewerLayout';
+import { Box } from '@/ui/primitives';
 
 export type PdfViewerProps = {
   /** Shows the viewer. */
@@ -44,7 +45,7 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
       useNativeDriver
       style={styles.modal}
     >
-      <View style={styles.page} testID="pdf-viewer">
+      <Box style={styles.page} testID="pdf-viewer">
         <Pressable
           testID="pdf-viewer-close"
           accessibilityRole="button"
@@ -59,9 +60,9 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
           <Pdf source={{ uri: loadable, cache: true }} trustAllCerts={false} style={styles.document} />
         ) : (
           // A document that cannot be shown leaves the viewer blank; closing still works.
-          <View style={styles.document} />
+          <Box style={styles.document} />
         )}
-      </View>
+      </Box>
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { isAllowedServiceAddress } from '@/app/config';
@@ -10,6 +10,7 @@ import { openLink, safeAddress } from '@/ui/openLink';
 import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
 
 import type { PdfViewerProps } from './PdfViewer';
+import { Box, Label } from '@/ui/primitives';
 
 export { sandboxFor };
 
@@ -62,7 +63,7 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
       useNativeDriver={false}
       style={styles.modal}
     >
-      <View style={styles.page} testID="pdf-viewer">
+      <Box style={styles.page} testID="pdf-viewer">
         <Pressable
           testID="pdf-viewer-close"
           accessibilityRole="button"
@@ -75,9 +76,9 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
         </Pressable>
         {loadable === null ? (
           // A document that cannot be shown leaves the viewer blank; closing still works.
-          <View style={styles.document} />
+          <Box style={styles.document} />
         ) : embeds ? (
-          <View style={styles.document}>
+          <Box style={styles.document}>
             {createElement('iframe', {
               src: loadable,
               title: 'Document',
@@ -86,10 +87,10 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
               'data-testid': 'pdf-document',
               style: { border: 0, width: '100%', height: '100%', flex: 1 },
             })}
-          </View>
+          </Box>
         ) : (
-          <View style={[styles.document, styles.fallback]}>
-            <Text style={styles.fallbackText}>This browser cannot show the document here.</Text>
+          <Box style={[styles.document, styles.fallback]}>
+            <Label style={styles.fallbackText}>This browser cannot show the document here.</Label>
             <Pressable
               testID="pdf-viewer-open"
               accessibilityRole="link"
@@ -98,11 +99,11 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
               }}
               style={styles.openButton}
             >
-              <Text style={styles.openText}>Open the document</Text>
+              <Label style={styles.openText}>Open the document</Label>
             </Pressable>
-          </View>
+          </Box>
         )}
-      </View>
+      </Box>
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -12,6 +12,7 @@ import { width as windowWidth } from '@/ui/metrics';
 import { QUICK_SEARCH_BLUE, QuickSearchPanel } from '@/ui/quickSearchPanel';
 import { QUICK_SEARCH_DELAY_MS, readSections, type SectionView } from '@/ui/quickSearchRules';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box } from '@/ui/primitives';
 
 export type PexalTextInputProps = {
   width: number;
@@ -139,8 +140,8 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
   };
 
   return (
-    <View style={[styles.wrap, Platform.OS === 'ios' && styles.onTop]}>
-      <View style={[styles.pill, { width: windowWidth - 40 }]}>
+    <Box style={[styles.wrap, Platform.OS === 'ios' && styles.onTop]}>
+      <Box style={[styles.pill, { width: windowWidth - 40 }]}>
         <TextInput
           testID="quick-search-input"
           value={value}
@@ -152,7 +153,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
           autoCorrect={false}
           style={[styles.input, getFont('IBMPlexSans', '600', false), { width }]}
         />
-        <View style={styles.icons} pointerEvents="box-none">
+        <Box style={styles.icons} pointerEvents="box-none">
           {isLoading && (
             <ActivityIndicator
               testID="quick-search-spinner"
@@ -179,9 +180,9 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
               accessibilityIgnoresInvertColors
             />
           )}
-        </View>
-      </View>
-    </View>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -7,6 +7,7 @@ import { recordList, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 const DARK_GREY = '#4b4b4b';
 const PILL_GREY = '#8e8e8e';
@@ -22,10 +23,10 @@ export function RelatedTags({ tags, navigation }: RelatedTagsProps) {
   const items = recordList<Tag>(tags);
   const opener = usePageOpener(navigation);
   return (
-    <View testID="related-tags" style={styles.block}>
-      <View style={styles.rule} />
-      <Text style={styles.heading}>RELATED</Text>
-      <View style={styles.pills}>
+    <Box testID="related-tags" style={styles.block}>
+      <Box style={styles.rule} />
+      <Label style={styles.heading}>RELATED</Label>
+      <Box style={styles.pills}>
         {items.map((tag, i) => (
           <Pressable
             key={i}
@@ -35,13 +36,13 @@ export function RelatedTags({ tags, navigation }: RelatedTagsProps) {
             onPress={() => opener.open(() => push(navigation, 'TagDetails', { item: tag }))}
           >
             {/* Names are shown exactly as received. */}
-            <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
+            <Label style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
               {text(tag.name)}
-            </Text>
+            </Label>
           </Pressable>
         ))}
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
@@ -15,6 +15,7 @@ import { MenuModal } from './MenuModal';
 import { width } from './metrics';
 import { PexalTextInput } from './PexalTextInput';
 import { useModalPresenter } from './useModalPresenter';
+import { Box, Label } from '@/ui/primitives';
 
 export type ScreenHeaderProps = {
   navigation: AppNavigation;
@@ -57,7 +58,14 @@ function translate(offset: AnimatedOffset | number) {
  * The collapsing header: a white top bar with the logo row and the quick-search box, and under it
  * the teal title bar with the page title and the "+ INFO LINE" pill. Mounts the menu and the info line.
  */
-export function ScreenHeader({ navigation, headerY, headerY2, title, infolineData, setDropdown }: ScreenHeaderProps) {
+export function ScreenHeader({
+  navigation,
+  headerY,
+  headerY2,
+  title,
+  infolineData,
+  setDropdown,
+}: ScreenHeaderProps) {
   const isLoggedIn = useAppSelector((s) => s.account.isLoggedIn);
   const menuVisible = useAppSelector((s) => s.modal.menuVisible);
   const ios = Platform.OS === 'ios';
@@ -68,18 +76,23 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
   const topBar = (
     <Animated.View
       testID="screen-header"
-      style={[styles.topBar, { height: topBarHeight }, ios ? styles.iosTopBar : null, headerY !== undefined ? translate(headerY) : null]}
+      style={[
+        styles.topBar,
+        { height: topBarHeight },
+        ios ? styles.iosTopBar : null,
+        headerY !== undefined ? translate(headerY) : null,
+      ]}
     >
       <LogoRow navigation={navigation} account="filled" dimOnPress={ios} />
       {showSearch ? (
-        <View style={styles.search}>
+        <Box style={styles.search}>
           <PexalTextInput
             width={width - 30}
             placeholder="Search the Zizeroi drug index"
             navigation={navigation}
             setDropdown={setDropdown}
           />
-        </View>
+        </Box>
       ) : null}
     </Animated.View>
   );
@@ -87,9 +100,13 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
   const titleBar = (
     <Animated.View
       testID="screen-header-title-bar"
-      style={[styles.titleBar, ios ? styles.iosTitleBar : styles.androidTitleBar, translate(headerY2 ?? HIDDEN_TITLE_BAR)]}
+      style={[
+        styles.titleBar,
+        ios ? styles.iosTitleBar : styles.androidTitleBar,
+        translate(headerY2 ?? HIDDEN_TITLE_BAR),
+      ]}
     >
-      <Text
+      <Label
         testID="screen-header-title"
         style={[styles.title, getFont('IBMPlexSans', '700')]}
         // Wraps inside its bar (one line on iOS); a long unbroken run breaks anywhere rather than
@@ -98,7 +115,7 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
         ellipsizeMode="tail"
       >
         {title}
-      </Text>
+      </Label>
       <InfoLinePill style={styles.pill} />
     </Animated.View>
   );
@@ -106,10 +123,10 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
   return (
     <>
       {ios ? (
-        <View style={styles.iosBox}>
+        <Box style={styles.iosBox}>
           {topBar}
           {titleBar}
-        </View>
+        </Box>
       ) : (
         <>
           {topBar}
@@ -117,7 +134,11 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
         </>
       )}
       <MenuModal navigation={navigation} isLoggedIn={isLoggedIn} barHeight={ios ? 60 : 110} />
-      {!ios || infolineData ? <InfoLineModal data={infolineData} navigation={navigation} /> : <InfoLinePending />}
+      {!ios || infolineData ? (
+        <InfoLineModal data={infolineData} navigation={navigation} />
+      ) : (
+        <InfoLinePending />
+      )}
     </>
   );
 }
@@ -125,7 +146,9 @@ export function ScreenHeader({ navigation, headerY, headerY2, title, infolineDat
 const TEAL = '#429597';
 
 // The browser keeps an unbroken run whole unless told; native text breaks it by itself.
-const BREAK_ANYWHERE = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as object;
+const BREAK_ANYWHERE = (
+  Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}
+) as object;
 
 const styles = StyleSheet.create({
   // The top bar lies above everything of its screen; the title bar above the content only.

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
+import { Box } from '@/ui/primitives';
 
 export type SpinnerModalProps = {
   /** Show the overlay: the host's own busy flag. */
@@ -56,9 +57,9 @@ export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
       statusBarTranslucent
       style={styles.modal}
     >
-      <View testID="spinner-modal" style={styles.centre} pointerEvents="none">
+      <Box testID="spinner-modal" style={styles.centre} pointerEvents="none">
         <ActivityIndicator size="large" color="#fff" />
-      </View>
+      </Box>
     </Modal>
   );
 }

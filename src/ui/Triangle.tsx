@@ -1,4 +1,5 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+import { Box } from '@/ui/primitives';
 
 export type TriangleDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -42,7 +43,7 @@ export function Triangle({ size, depth, color, direction, style, testID }: Trian
             : { borderBottomWidth: tip, borderBottomColor: color }),
         };
   return (
-    <View
+    <Box
       testID={testID}
       style={[
         { width: 0, height: 0, borderStyle: 'solid', backgroundColor: clear, pointerEvents: 'none' },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { CompanyAnnouncement, PostSummary, RelatedDocument } from '@/service/records';
 import { dateDayMonthYear, dateSlashes, decodeEntities } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
+import { Box, Label } from '@/ui/primitives';
 
 export const INFO_BLUE = '#2f90fb';
 export const INFO_TEAL = '#429597';
@@ -29,11 +30,11 @@ export function InfoSection({
   children: ReactNode;
 }) {
   return (
-    <View testID={testID} style={styles.section}>
-      <Text style={styles.heading}>{title}</Text>
-      <View style={styles.rule} />
+    <Box testID={testID} style={styles.section}>
+      <Label style={styles.heading}>{title}</Label>
+      <Box style={styles.rule} />
       {children}
-    </View>
+    </Box>
   );
 }
 
@@ -46,7 +47,7 @@ export function DocumentPills({
   onPress: (doc: RelatedDocument) => void;
 }) {
   return (
-    <View style={styles.pills}>
+    <Box style={styles.pills}>
       {docs.map((doc, i) => (
         <Pressable
           key={i}
@@ -55,10 +56,10 @@ export function DocumentPills({
           style={styles.pill}
           onPress={() => onPress(doc)}
         >
-          <Text style={styles.pillText}>{decodeEntities(doc.title)}</Text>
+          <Label style={styles.pillText}>{decodeEntities(doc.title)}</Label>
         </Pressable>
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -73,9 +74,9 @@ type RowProps = {
 function Row({ testID, date, title, onPress, source }: RowProps) {
   return (
     <Pressable testID={testID} accessibilityRole="link" style={styles.row} onPress={onPress}>
-      <Text style={styles.date}>{date}</Text>
-      <Text style={styles.title}>{decodeEntities(title)}</Text>
-      <Text style={styles.source}>{source}</Text>
+      <Label style={styles.date}>{date}</Label>
+      <Label style={styles.title}>{decodeEntities(title)}</Label>
+      <Label style={styles.source}>{source}</Label>
     </Pressable>
   );
 }
@@ -97,10 +98,10 @@ function Source({
   return (
     <>
       {FROM_PREFIX}
-      <Text style={fromStyle}>{decodeEntities(from)}</Text>
+      <Label style={fromStyle}>{decodeEntities(from)}</Label>
       {separator}
       {BY_PREFIX}
-      {authorStyle ? <Text style={authorStyle}>{decodeEntities(author)}</Text> : decodeEntities(author)}
+      {authorStyle ? <Label style={authorStyle}>{decodeEntities(author)}</Label> : decodeEntities(author)}
     </>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import Modal from 'react-native-modal';
 
 import { modalStyles as styles } from '@/ui/loginModalStyles';
 import { height, width } from '@/ui/metrics';
+import { Box } from '@/ui/primitives';
 
 /** Both login-side forms slide in and out in this many ms. */
 export const MODAL_SLIDE_MS = 300;
@@ -22,7 +23,14 @@ type Props = {
 };
 
 /** The sliding, keyboard-aware window of the login and password-recovery forms. */
-export function LoginModalFrame({ isVisible, onClose, onBack = onClose, testID, boxHeight, children }: Props) {
+export function LoginModalFrame({
+  isVisible,
+  onClose,
+  onBack = onClose,
+  testID,
+  boxHeight,
+  children,
+}: Props) {
   return (
     <Modal
       isVisible={isVisible}
@@ -37,11 +45,11 @@ export function LoginModalFrame({ isVisible, onClose, onBack = onClose, testID, 
       onBackButtonPress={onBack}
       style={styles.frame}
     >
-      <View testID={testID} style={[styles.box, { width: width - 20, marginTop: (height - boxHeight) / 2 }]}>
+      <Box testID={testID} style={[styles.box, { width: width - 20, marginTop: (height - boxHeight) / 2 }]}>
         <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
           {children}
         </KeyboardAwareScrollView>
-      </View>
+      </Box>
     </Modal>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -11,6 +11,7 @@ import { height } from '@/ui/metrics';
 import { OwnScrollList } from '@/ui/ownScrollList';
 import { hitTargetFor, type SectionView } from '@/ui/quickSearchRules';
 import type { PageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 export const QUICK_SEARCH_BLUE = '#2F90FB';
 
@@ -85,8 +86,8 @@ export function FlatlistItem({
   };
 
   return (
-    <View testID={`quick-search-section-${index}`} style={[styles.section, { width: width - 70 }]}>
-      <Text style={[styles.label, bold]}>{item.label}</Text>
+    <Box testID={`quick-search-section-${index}`} style={[styles.section, { width: width - 70 }]}>
+      <Label style={[styles.label, bold]}>{item.label}</Label>
       {item.hits.map((hit, i) => (
         <Pressable
           key={i}
@@ -94,10 +95,10 @@ export function FlatlistItem({
           accessibilityRole="button"
           onPress={() => void onPress(hit.id)}
         >
-          <Text style={[styles.hit, regular]}>
-            <Text style={hit.isDiscontinued ? styles.struck : undefined}>{hit.title}</Text>
-            {hit.isDiscontinued && <Text style={styles.discontinued}> - Discontinued</Text>}
-          </Text>
+          <Label style={[styles.hit, regular]}>
+            <Label style={hit.isDiscontinued ? styles.struck : undefined}>{hit.title}</Label>
+            {hit.isDiscontinued && <Label style={styles.discontinued}> - Discontinued</Label>}
+          </Label>
         </Pressable>
       ))}
       <Pressable
@@ -105,9 +106,9 @@ export function FlatlistItem({
         accessibilityRole="button"
         onPress={onPressViewAll}
       >
-        <Text style={[styles.viewAll, regular]}>View all</Text>
+        <Label style={[styles.viewAll, regular]}>View all</Label>
       </Pressable>
-    </View>
+    </Box>
   );
 }
 
@@ -116,8 +117,8 @@ export type QuickSearchPanelProps = QuickSearchBoxHandle & { sections: SectionVi
 /** The dropdown: floats just below the point where the host draws it, above the page content. */
 export function QuickSearchPanel({ sections, ...box }: QuickSearchPanelProps) {
   return (
-    <View style={styles.anchor} pointerEvents="box-none">
-      <View testID="quick-search-panel" style={[styles.panel, { width: box.width - 40 }]}>
+    <Box style={styles.anchor} pointerEvents="box-none">
+      <Box testID="quick-search-panel" style={[styles.panel, { width: box.width - 40 }]}>
         <OwnScrollList>
           <FlatList
             data={sections}
@@ -131,8 +132,8 @@ export function QuickSearchPanel({ sections, ...box }: QuickSearchPanelProps) {
             contentContainerStyle={styles.listContent}
           />
         </OwnScrollList>
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 }
 

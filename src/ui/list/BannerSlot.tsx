@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Banner } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
@@ -6,6 +6,7 @@ import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 
 import { bannerAt } from './banners';
+import { Box } from '@/ui/primitives';
 
 export type BannerSlotProps = {
   arrBanner: readonly Banner[];
@@ -23,9 +24,9 @@ export function BannerSlot({ arrBanner, index, strip = false, loggedInOnly = fal
   const banner = bannerAt(arrBanner, index);
   if (banner === undefined || (loggedInOnly && isLoggedIn !== true)) return null;
   return (
-    <View testID={`banner-slot-${index}`} style={strip ? styles.strip : null}>
+    <Box testID={`banner-slot-${index}`} style={strip ? styles.strip : null}>
       <MyBannerImage item={banner} />
-    </View>
+    </Box>
   );
 }
 

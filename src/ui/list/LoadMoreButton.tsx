@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
+import { Box, Label } from '@/ui/primitives';
 
 export type LoadMoreButtonProps = {
   onPress: () => void;
@@ -12,15 +13,21 @@ export type LoadMoreButtonProps = {
 /** "Load more": the white pill centred under a list. */
 export function LoadMoreButton({ onPress, busy = false, testID = 'load-more' }: LoadMoreButtonProps) {
   return (
-    <View style={styles.row}>
+    <Box style={styles.row}>
       {busy ? (
         <ActivityIndicator testID={`${testID}-busy`} size="small" color="#999" style={styles.box} />
       ) : (
-        <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Load more" style={[styles.box, styles.pill]} onPress={onPress}>
-          <Text style={[styles.label, getFont('IBMPlexSans', '500')]}>Load more</Text>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel="Load more"
+          style={[styles.box, styles.pill]}
+          onPress={onPress}
+        >
+          <Label style={[styles.label, getFont('IBMPlexSans', '500')]}>Load more</Label>
         </Pressable>
       )}
-    </View>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Animated, FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
@@ -8,6 +8,7 @@ import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { width as W } from '@/ui/metrics';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box } from '@/ui/primitives';
 
 // Generic rows: the animated list's own typing cannot carry the row type through.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
@@ -62,12 +63,15 @@ export function ScreenHeaderFrame<T>({
 }: ScreenHeaderFrameProps<T>) {
   const [dropdown, setDropdown] = useState<ReactElement | null>(null);
   const { headerY, headerY2, scrollProps, lift } = useHeaderOffsets('screenHeader');
-  const blocks = typeof children === 'function' ? children(dropdown) : (
-    <>
-      {dropdown}
-      {children}
-    </>
-  );
+  const blocks =
+    typeof children === 'function' ? (
+      children(dropdown)
+    ) : (
+      <>
+        {dropdown}
+        {children}
+      </>
+    );
   const scrollStyle = [styles.scroll, { marginTop: -lift }];
   const common = {
     ...scrollProps,
@@ -77,7 +81,7 @@ export function ScreenHeaderFrame<T>({
     keyboardShouldPersistTaps: 'handled' as const,
     showsVerticalScrollIndicator: true,
   };
-  const top = <View style={{ height: contentOffset }} />;
+  const top = <Box style={{ height: contentOffset }} />;
   const bottom = (
     <>
       {after}
@@ -86,7 +90,7 @@ export function ScreenHeaderFrame<T>({
   );
 
   return (
-    <View style={styles.page} testID={testID}>
+    <Box style={styles.page} testID={testID}>
       <ScreenHeader
         title={title}
         infolineData={infolineData}
@@ -110,24 +114,24 @@ export function ScreenHeaderFrame<T>({
           // The quick-search dropdown reaches down over the first rows.
           ListHeaderComponentStyle={styles.listHeader}
           ListHeaderComponent={
-            <View style={styles.column}>
+            <Box style={styles.column}>
               {top}
               {blocks}
-            </View>
+            </Box>
           }
-          ListFooterComponent={<View style={styles.column}>{bottom}</View>}
+          ListFooterComponent={<Box style={styles.column}>{bottom}</Box>}
         />
       ) : (
         <Animated.ScrollView {...common} ref={scrollRef}>
-          <View style={styles.column}>
+          <Box style={styles.column}>
             {top}
             {blocks}
             {bottom}
-          </View>
+          </Box>
         </Animated.ScrollView>
       )}
       <SpinnerModal isVisible={isLoading} />
-    </View>
+    </Box>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { InfoLinePill } from '@/ui/InfoLinePill';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 /** Colours of the pages' title bands. */
 export const BAND_COLORS = {
@@ -51,11 +52,11 @@ export function TitleBand({
 }: TitleBandProps) {
   const corner = layout === 'corner';
   return (
-    <View
+    <Box
       testID={testID}
       style={[styles.band, { backgroundColor: color }, grow ? { minHeight: height } : { height }]}
     >
-      <View style={[styles.body, corner ? styles.cornerBody : styles.centreBody]}>
+      <Box style={[styles.body, corner ? styles.cornerBody : styles.centreBody]}>
         <Text
           testID={`${testID}-title`}
           accessibilityRole="header"
@@ -64,26 +65,33 @@ export function TitleBand({
           {capitals ? title.toUpperCase() : title}
         </Text>
         {heading !== undefined ? (
-          <Text testID={`${testID}-heading`} style={[styles.heading, getFont('IBMPlexSans', '400'), corner ? null : styles.centred]}>
+          <Label
+            testID={`${testID}-heading`}
+            style={[styles.heading, getFont('IBMPlexSans', '400'), corner ? null : styles.centred]}
+          >
             {heading}
-          </Text>
+          </Label>
         ) : null}
         {children}
-      </View>
+      </Box>
       {pill ? <InfoLinePill testID={`${testID}-pill`} style={styles.pill} /> : null}
-    </View>
+    </Box>
   );
 }
 
 /** The dark rule and the list's heading, in capitals, that stand under a title band. */
 export function ListHeading({ title, testID = 'list-heading' }: { title: string; testID?: string }) {
   return (
-    <View style={styles.headingBlock}>
-      <View style={styles.rule} />
-      <Text testID={testID} accessibilityRole="header" style={[styles.listHeading, getFont('IBMPlexSans', '700')]}>
+    <Box style={styles.headingBlock}>
+      <Box style={styles.rule} />
+      <Text
+        testID={testID}
+        accessibilityRole="header"
+        style={[styles.listHeading, getFont('IBMPlexSans', '700')]}
+      >
         {title.toUpperCase()}
       </Text>
-    </View>
+    </Box>
   );
 }
 

@@ -4,22 +4,25 @@
  * Use them from `jest.mock` factories: `jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient())`.
  */
 import { act, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import {} from 'react-native';
 
 import { clearRecordedEvents } from '@/app/analytics';
+import { Box, Label } from '@/ui/primitives';
 
 // The client and the banner stand-ins are the catalogue tests' own.
 export { bannerImageMock as bannerDouble, clientMock as mockedClient } from '@/catalogue/screenTestMocks';
 
 /** The overlay's presenter is tried on its own: here only the flag a page hands it. */
 export const overlayDouble = () => ({
-  SpinnerModal: ({ isVisible }: { isVisible: boolean }) => <View testID={isVisible ? 'overlay-on' : 'overlay-off'} />,
+  SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (
+    <Box testID={isVisible ? 'overlay-on' : 'overlay-off'} />
+  ),
 });
 
 /** The header shows only the title and whether an info line was handed to it. */
 export const screenHeaderDouble = () => ({
   ScreenHeader: ({ title, infolineData }: { title: string; infolineData: unknown }) => (
-    <Text testID="screen-header">{title + '|' + (infolineData ? 'info' : 'none')}</Text>
+    <Label testID="screen-header">{title + '|' + (infolineData ? 'info' : 'none')}</Label>
   ),
 });
 
@@ -64,7 +67,13 @@ export const pageOf = (rows: object[], totalPages: number) => ({ data: rows, tot
 
 /** News posts with ids from `from` on, as a news page lists them. */
 export const postsOf = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Post ${from + i}`, date: '2025-01-02', author: 'A', image: '' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `Post ${from + i}`,
+    date: '2025-01-02',
+    author: 'A',
+    image: '',
+  }));
 
 export const bannersOf = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `b${i}` }));
 

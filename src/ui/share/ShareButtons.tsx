@@ -1,12 +1,21 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { shareTo } from './shareTo';
 import type { ShareTarget } from './shareRules';
+import { Box } from '@/ui/primitives';
 
 const BUTTONS: readonly { target: ShareTarget; label: string; picture: ImageSourcePropType }[] = [
-  { target: 'facebook', label: 'Share on Facebook', picture: require('../../../assets/images/icons/Facebook.png') },
-  { target: 'whatsapp', label: 'Share on WhatsApp', picture: require('../../../assets/images/icons/Whatsapp.png') },
+  {
+    target: 'facebook',
+    label: 'Share on Facebook',
+    picture: require('../../../assets/images/icons/Facebook.png'),
+  },
+  {
+    target: 'whatsapp',
+    label: 'Share on WhatsApp',
+    picture: require('../../../assets/images/icons/Whatsapp.png'),
+  },
   { target: 'email', label: 'Share by e-mail', picture: require('../../../assets/images/icons/Mail.png') },
 ];
 
@@ -22,7 +31,7 @@ export type ShareButtonsProps = {
 /** Facebook, WhatsApp and e-mail side by side, each sharing the page straight to that app. */
 export function ShareButtons({ title, url, whatsappRecipient }: ShareButtonsProps) {
   return (
-    <View style={styles.row} testID="share-buttons">
+    <Box style={styles.row} testID="share-buttons">
       {BUTTONS.map(({ target, label, picture }) => (
         <Pressable
           key={target}
@@ -36,14 +45,16 @@ export function ShareButtons({ title, url, whatsappRecipient }: ShareButtonsProp
               title,
               message: '',
               url,
-              ...(target === 'whatsapp' && whatsappRecipient !== undefined ? { recipient: whatsappRecipient } : null),
+              ...(target === 'whatsapp' && whatsappRecipient !== undefined
+                ? { recipient: whatsappRecipient }
+                : null),
             })
           }
         >
           <Image source={picture} style={styles.picture} />
         </Pressable>
       ))}
-    </View>
+    </Box>
   );
 }
 
@@ -58,10 +69,10 @@ export type ShareBandProps = ShareButtonsProps & {
 export function ShareBand({ sharesFirst = false, children, ...share }: ShareBandProps) {
   const buttons = <ShareButtons {...share} />;
   return (
-    <View style={styles.band}>
+    <Box style={styles.band}>
       {sharesFirst ? buttons : children}
       {sharesFirst ? children : buttons}
-    </View>
+    </Box>
   );
 }
 

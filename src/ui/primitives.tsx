@@ -1,0 +1,30 @@
+import type { ComponentType, ReactNode } from 'react';
+import {
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+
+/** A layout box: a style, a test id, where touches go, and children; nothing else. */
+export type BoxProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  pointerEvents?: ViewProps['pointerEvents'];
+  children?: ReactNode;
+};
+/** A text run: a style, a test id, a line limit, and children; nothing else. */
+export type LabelProps = {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  numberOfLines?: number;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  children?: ReactNode;
+};
+
+// On phones these are the platform's own view and text; the web has lighter twins of its own.
+export const Box = View as ComponentType<BoxProps>;
+export const Label = Text as ComponentType<LabelProps>;

@@ -1,0 +1,110 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web twins against the web's own view and text, drawn into a real document: the same markup.
+import { act, type ReactNode } from 'react';
+
+// The module build of the web package, as the web bundle takes it (the twins reach into it).
+jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.js'));
+
+// Loaded after the mock, so both sides draw through the web's own components and style sheet.
+const { StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
+const { Box, Label } = require('./primitives.web');
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (host: Element) => { render: (element: ReactNode) => void; unmount: () => void };
+};
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function markupOf(element: ReactNode): string {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() => root.render(element));
+  const html = host.innerHTML;
+  act(() => root.unmount());
+  host.remove();
+  return html;
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', padding: 4, borderWidth: 1, borderColor: '#ccc' },
+  title: { fontSize: 18, fontWeight: '700', color: '#333' },
+});
+
+describe('the web twins draw what the web view and text draw', () => {
+  test.each([
+    {
+      name: 'a box with a style and a test id',
+      own: () => <View style={s.row} testID="r" />,
+      twin: () => <Box style={s.row} testID="r" />,
+    },
+    {
+      name: 'a box with a style list',
+      own: () => <View style={[s.row, { marginTop: 3 }]} />,
+      twin: () => <Box style={[s.row, { marginTop: 3 }]} />,
+    },
+    {
+      name: 'a box that lets touches through',
+      own: () => <View pointerEvents="box-none" />,
+      twin: () => <Box pointerEvents="box-none" />,
+    },
+    {
+      name: 'a text block',
+      own: () => <Text style={s.title}>Hello</Text>,
+      twin: () => <Label style={s.title}>Hello</Label>,
+    },
+    {
+      name: 'a one-line text',
+      own: () => <Text numberOfLines={1}>Hello</Text>,
+      twin: () => <Label numberOfLines={1}>Hello</Label>,
+    },
+    {
+      name: 'a three-line text',
+      own: () => (
+        <Text numberOfLines={3} ellipsizeMode="tail">
+          Hello
+        </Text>
+      ),
+      twin: () => (
+        <Label numberOfLines={3} ellipsizeMode="tail">
+          Hello
+        </Label>
+      ),
+    },
+    {
+      name: 'text inside text, both ways',
+      own: () => (
+        <Text style={s.title}>
+          a <Text testID="in">b</Text> <View style={s.row} />
+        </Text>
+      ),
+      twin: () => (
+        <Label style={s.title}>
+          a <Label testID="in">b</Label> <Box style={s.row} />
+        </Label>
+      ),
+    },
+    {
+      name: 'a web text holding a twin, and a twin holding a web text',
+      own: () => (
+        <View>
+          <Text>
+            x<Text>y</Text>
+          </Text>
+        </View>
+      ),
+      twin: () => (
+        <Box>
+          <Text>
+            x<Label>y</Label>
+          </Text>
+        </Box>
+      ),
+    },
+  ])('$name', ({ own, twin }) => {
+    const expected = markupOf(own());
+    expect(expected).not.toBe('');
+    expect(markupOf(twin())).toBe(expected);
+  });
+});

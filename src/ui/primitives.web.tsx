@@ -1,0 +1,119 @@
+import { useContext, type ComponentType } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+
+import type { BoxProps, LabelProps } from './primitives';
+
+export type { BoxProps, LabelProps } from './primitives';
+
+// The web's view and text carry layout measuring, touch responders, platform methods and merged
+// refs for every instance: a dozen hooks each, kept twice per element once it has redrawn. A box or
+// a text that takes only a style, a test id, a line limit or a touch rule needs none of it. These draw the same
+// elements with the same base styles as the web's own view and text, through the same element
+// builder, without those hooks.
+
+/** Draws what the web's view draws for the same props. */
+export const Box: ComponentType<BoxProps> = function Box({
+  style,
+  testID,
+  pointerEvents,
+  children,
+}: BoxProps) {
+  const inText = useContext(TextAncestorContext);
+  return createElement('div', {
+    style: [styles.view$raw, inText && styles.inline, style],
+    testID,
+    pointerEvents,
+    children,
+  });
+};
+
+/** Draws what the web's text draws for the same props: a block with its own direction, or a run inside text. */
+// The web's text ignores the ellipsis mode too: a cut line always ends in an ellipsis.
+export const Label: ComponentType<LabelProps> = function Label({
+  style,
+  testID,
+  numberOfLines,
+  children,
+}: LabelProps) {
+  const inText = useContext(TextAncestorContext);
+  const lines = numberOfLines ?? 0;
+  const element = createElement(inText ? 'span' : 'div', {
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      inText ? styles.textHasAncestor$raw : styles.text$raw,
+      lines === 1 && styles.textOneLine,
+      lines > 1 && styles.textMultiLine,
+      style,
+    ],
+    testID,
+    children,
+    // The browser infers the direction of a text block, as the web's text lets it.
+    dir: inText ? undefined : 'auto',
+  });
+  return inText ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
+};
+
+const TEXT = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+const styles = StyleSheet.create({
+  // The web's own base rules, under its own names: the same class names, the same precedence.
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as ViewStyle,
+  inline: { display: 'inline-flex' } as unknown as ViewStyle,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as unknown as TextStyle,
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as TextStyle,
+  text$raw: TEXT as unknown as TextStyle,
+  textHasAncestor$raw: {
+    ...TEXT,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  } as unknown as TextStyle,
+});
