@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { config } from '@/app/config';
@@ -367,9 +367,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           {focused ? <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} /> : null}
           <Box testID="account-card" style={[styles.card, { width: cardWidth }]}>
             {dropdown}
-            <Text accessibilityRole="header" style={[styles.heading, getFont('IBMPlexSans', '700')]}>
+            <Label accessibilityRole="header" style={[styles.heading, getFont('IBMPlexSans', '700')]}>
               My account
-            </Text>
+            </Label>
             <Label style={[styles.support, getFont('IBMPlexSans', '400')]}>
               For questions and support contact us on{' '}
             </Label>

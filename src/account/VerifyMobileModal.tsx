@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { fieldBorderColor, MARK_EMPTY, type FieldMark } from '@/ui/loginRules';
@@ -51,9 +51,9 @@ export function VerifyMobileModal({
       boxHeight={VERIFY_BOX_HEIGHT}
     >
       <Box style={modalStyles.titleBar}>
-        <Text accessibilityRole="header" style={[modalStyles.title, getFont('IBMPlexSans', '700')]}>
+        <Label accessibilityRole="header" style={[modalStyles.title, getFont('IBMPlexSans', '700')]}>
           VERIFICATION
-        </Text>
+        </Label>
       </Box>
       <Box style={[modalStyles.column, column]}>
         {verifyError !== '' ? (

@@ -1,6 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { dateDots, rtlToRightAlign, text } from '@/service/readers';
@@ -75,9 +75,9 @@ export function CompanyAnnouncementsDetailsScreen({
       >
         <Box style={styles.card} testID="announcement-card">
           {/* Titles are shown exactly as received. */}
-          <Text testID="announcement-title" accessibilityRole="header" style={styles.title}>
+          <Label testID="announcement-title" accessibilityRole="header" style={styles.title}>
             {title}
-          </Text>
+          </Label>
           <ShareBand title={title} url={item.permalink}>
             <Box style={styles.byline}>
               <Label style={styles.writers}>{text(item.writers)}</Label>

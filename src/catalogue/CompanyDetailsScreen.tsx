@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
@@ -104,9 +104,9 @@ export function CompanyDetailsScreen({ navigation, route }: ScreenProps<'Company
       <BannerSlot arrBanner={arrBanner} index={1} strip />
       <Box testID="company-title-band" style={styles.band}>
         {/* Names are shown exactly as received. */}
-        <Text testID="company-name" accessibilityRole="header" style={styles.bandTitle}>
+        <Label testID="company-name" accessibilityRole="header" style={styles.bandTitle}>
           {name}
-        </Text>
+        </Label>
       </Box>
       {companyData !== null && companyData.who_are_we !== '' ? (
         <Box testID="company-description" style={styles.block}>

@@ -12,7 +12,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -241,9 +240,9 @@ export function CardPanel({
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
       <Box style={[styles.titleBar, { width }]}>
-        <Text testID={titleTestID} onPress={onTitlePress} style={styles.barTitle} numberOfLines={1}>
+        <Label testID={titleTestID} onPress={onTitlePress} style={styles.barTitle} numberOfLines={1}>
           {title}
-        </Text>
+        </Label>
         {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
       </Box>
       <Box style={[styles.body, { width: bodyWidth }]}>
@@ -284,7 +283,7 @@ export function nameRuns(
     const handler = isClass ? handlers.onClass : handlers.onIngredient;
     const onPress = handler ? () => handler(link.entry) : undefined;
     return (
-      <Text
+      <Label
         key={i}
         testID={onPress ? `${testIDPrefix}-${link.kind}-${n}` : undefined}
         onPress={onPress}
@@ -293,7 +292,7 @@ export function nameRuns(
       >
         {link.label}
         <Label style={styles.separator}>{link.separator}</Label>
-      </Text>
+      </Label>
     );
   });
 }

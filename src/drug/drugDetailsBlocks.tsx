@@ -1,6 +1,6 @@
 /** The titled blocks of the drug page, from the route item and from the full record. */
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { push } from '@/app/navigation';
 import { getNewsById } from '@/service/client';
@@ -287,14 +287,14 @@ export function ManufacturerBlock({
       <Box style={styles.column}>
         <Label style={styles.blockTitle}>License Holder</Label>
         {holder ? (
-          <Text
+          <Label
             testID="drug-license-holder"
             accessibilityRole="link"
             style={[styles.columnText, styles.holder]}
             onPress={() => opener.open(() => push(navigation, 'CompanyDetails', { item: holder }))}
           >
             {text(holder.name)}
-          </Text>
+          </Label>
         ) : null}
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 /** The top of the drug page: hero, systems band and summary box. */
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { push } from '@/app/navigation';
 import type { Drug, DrugSummary } from '@/service/records';
@@ -206,7 +206,7 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
         {links.length > 0 ? (
           <Label style={styles.paragraph} testID="drug-summary-paragraph">
             {links.map((link, i) => (
-              <Text
+              <Label
                 key={i}
                 testID={`drug-summary-${link.kind}-${i}`}
                 accessibilityRole="link"
@@ -222,7 +222,7 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
                   {link.label}
                 </Label>
                 <Label style={styles.separator}>{link.separator}</Label>
-              </Text>
+              </Label>
             ))}
           </Label>
         ) : null}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { GreyChevronIcon } from '@/ui/icons';
 
@@ -25,7 +25,7 @@ export function DrugDetailsSlider({ slides, width }: DrugDetailsSliderProps) {
   const shown = Math.min(Math.max(position, 0), count - 1);
   const address = slideAddress(slides[shown]);
   return (
-    <View
+    <Box
       style={[styles.slider, { width }]}
       testID="drug-slider"
       accessibilityLabel={`Picture ${shown + 1} of ${count}`}
@@ -63,7 +63,7 @@ export function DrugDetailsSlider({ slides, width }: DrugDetailsSliderProps) {
           </Pressable>
         </>
       ) : null}
-    </View>
+    </Box>
   );
 }
 

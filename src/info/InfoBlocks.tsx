@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { config } from '@/app/config';
 import { navigate, type NavigatorHandle } from '@/app/navigation';
@@ -43,9 +43,9 @@ function Block({ block, navigation, opener, lastOfList }: BlockProps) {
       );
     case 'heading':
       return (
-        <Text testID="info-heading" accessibilityRole="header" style={[styles.body, bold, styles.lineBelow]}>
+        <Label testID="info-heading" accessibilityRole="header" style={[styles.body, bold, styles.lineBelow]}>
           {block.text}
-        </Text>
+        </Label>
       );
     case 'subheading':
       return (

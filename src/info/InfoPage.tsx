@@ -1,12 +1,12 @@
 import type { ReactNode, RefObject } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { AppHeader } from '@/ui/AppHeader';
 import { Footer } from '@/ui/Footer';
 import { getFont } from '@/ui/fonts';
 import { width } from '@/ui/metrics';
-import { Box } from '@/ui/primitives';
+import { Box, Label } from '@/ui/primitives';
 
 export const BRAND_BLUE = '#2F90FB';
 export const TITLE_BAND_HEIGHT = 102;
@@ -43,9 +43,9 @@ export function InfoPage({ navigation, testID, title, header, scrollRef, overlay
       >
         {header === 'scrollsAway' ? appHeader : null}
         <Box testID="info-title-band" style={styles.band}>
-          <Text accessibilityRole="header" style={[styles.title, getFont('IBMPlexSans', '700')]}>
+          <Label accessibilityRole="header" style={[styles.title, getFont('IBMPlexSans', '700')]}>
             {title}
-          </Text>
+          </Label>
         </Box>
         <Box style={styles.column}>{children}</Box>
         <Footer navigation={navigation} />

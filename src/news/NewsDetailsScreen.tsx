@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState } from 'react';
-import { Image, Platform, StyleSheet, Text } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import { HTMLContentModel, HTMLElementModel, type CustomBlockRenderer } from 'react-native-render-html';
 
 import type { ScreenProps } from '@/app/routes';
@@ -107,9 +107,9 @@ export function NewsDetailsScreen({ navigation, route }: ScreenProps<'NewsDetail
             <Label testID="article-category" style={styles.category}>
               {categoryLine(item, post)}
             </Label>
-            <Text testID="article-title" accessibilityRole="header" style={styles.title}>
+            <Label testID="article-title" accessibilityRole="header" style={styles.title}>
               {decodeEntities(post.title)}
-            </Text>
+            </Label>
             <Label testID="article-excerpt" style={styles.excerpt}>
               {decodeEntities(post.excerpt)}
             </Label>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
@@ -224,14 +224,14 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
         </Pressable>
         <Box style={styles.helpRow}>
           <Label style={[styles.plain, regular]}>Need help? </Label>
-          <Text
+          <Label
             testID="forgot-contact"
             accessibilityRole="link"
             style={[styles.link, regular]}
             onPress={onContactPress}
           >
             Contact Us
-          </Text>
+          </Label>
         </Box>
       </Box>
     </LoginModalFrame>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { text } from '@/service/readers';
@@ -105,14 +105,14 @@ export function LoginModal(_props: LoginModalProps) {
       )}
       <Box style={[styles.column, { width: fieldWidth }]}>
         <Label style={[styles.plain, regular]}>Don&apos;t have an account? Visit our website</Label>
-        <Text
+        <Label
           testID="login-privacy"
           accessibilityRole="link"
           style={[styles.link, styles.centred, regular]}
           onPress={() => openLink(privacyPolicyAddress())}
         >
           Privacy Policy
-        </Text>
+        </Label>
         <TextInput
           testID="login-username"
           value={login}
@@ -172,14 +172,14 @@ export function LoginModal(_props: LoginModalProps) {
             style={styles.checkbox}
           />
           <Label style={[styles.plain, regular]}> Remember me </Label>
-          <Text
+          <Label
             testID="login-forgot"
             accessibilityRole="link"
             style={[styles.link, regular]}
             onPress={onForgotPress}
           >
             Forgot your password?
-          </Text>
+          </Label>
         </Box>
         <Pressable
           testID="login-submit"

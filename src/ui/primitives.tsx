@@ -9,17 +9,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-/** A layout box: a style, a test id, where touches go, and children; nothing else. */
+/** A layout box: a style, a test id, a spoken name, where touches go, and children; nothing else. */
 export type BoxProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityLabel?: string;
   pointerEvents?: ViewProps['pointerEvents'];
   children?: ReactNode;
 };
-/** A text run: a style, a test id, a line limit, and children; nothing else. */
+/** A text run: a style, a test id, a role, a tap, a line limit, and children; nothing else. */
 export type LabelProps = {
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessibilityRole?: TextProps['accessibilityRole'];
+  onPress?: TextProps['onPress'];
+  suppressHighlighting?: boolean;
   numberOfLines?: number;
   ellipsizeMode?: TextProps['ellipsizeMode'];
   children?: ReactNode;

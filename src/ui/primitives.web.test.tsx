@@ -55,6 +55,29 @@ describe('the web twins draw what the web view and text draw', () => {
       twin: () => <Label style={s.title}>Hello</Label>,
     },
     {
+      name: 'a box with a spoken name',
+      own: () => <View accessibilityLabel="Pictures" style={s.row} />,
+      twin: () => <Box accessibilityLabel="Pictures" style={s.row} />,
+    },
+    {
+      name: 'a tappable text with a role',
+      own: () => (
+        <Text accessibilityRole="link" onPress={() => undefined} style={s.title}>
+          Open
+        </Text>
+      ),
+      twin: () => (
+        <Label accessibilityRole="link" onPress={() => undefined} style={s.title}>
+          Open
+        </Label>
+      ),
+    },
+    {
+      name: 'a heading',
+      own: () => <Text accessibilityRole="header">Title</Text>,
+      twin: () => <Label accessibilityRole="header">Title</Label>,
+    },
+    {
       name: 'a one-line text',
       own: () => <Text numberOfLines={1}>Hello</Text>,
       twin: () => <Label numberOfLines={1}>Hello</Label>,
@@ -107,4 +130,28 @@ describe('the web twins draw what the web view and text draw', () => {
     expect(expected).not.toBe('');
     expect(markupOf(twin())).toBe(expected);
   });
+});
+
+test('a tap on a text reaches its own handler once, and not the handler of what holds it', () => {
+  for (const Run of [Text, Label]) {
+    const pressed = jest.fn();
+    const outer = jest.fn();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <div onClick={outer}>
+          <Run testID="t" onPress={pressed}>
+            Open
+          </Run>
+        </div>,
+      ),
+    );
+    act(() => (host.querySelector('[data-testid="t"]') as HTMLElement).click());
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+    act(() => root.unmount());
+    host.remove();
+  }
 });

@@ -9,14 +9,15 @@ export type { BoxProps, LabelProps } from './primitives';
 
 // The web's view and text carry layout measuring, touch responders, platform methods and merged
 // refs for every instance: a dozen hooks each, kept twice per element once it has redrawn. A box or
-// a text that takes only a style, a test id, a line limit or a touch rule needs none of it. These draw the same
-// elements with the same base styles as the web's own view and text, through the same element
-// builder, without those hooks.
+// a text that takes only a style, a test id, a name or role, a tap on a text, a line limit or a touch
+// rule needs none of it. These draw the same elements with the same base styles as the web's own
+// view and text, through the same element builder, without those hooks.
 
 /** Draws what the web's view draws for the same props. */
 export const Box: ComponentType<BoxProps> = function Box({
   style,
   testID,
+  accessibilityLabel,
   pointerEvents,
   children,
 }: BoxProps) {
@@ -24,16 +25,22 @@ export const Box: ComponentType<BoxProps> = function Box({
   return createElement('div', {
     style: [styles.view$raw, inText && styles.inline, style],
     testID,
+    accessibilityLabel,
     pointerEvents,
     children,
   });
 };
 
-/** Draws what the web's text draws for the same props: a block with its own direction, or a run inside text. */
-// The web's text ignores the ellipsis mode too: a cut line always ends in an ellipsis.
+/**
+ * Draws what the web's text draws for the same props: a block with its own direction, or a run
+ * inside text. The web's text ignores the ellipsis mode and the highlight rule too: a cut line
+ * always ends in an ellipsis, and a tapped text is never highlighted.
+ */
 export const Label: ComponentType<LabelProps> = function Label({
   style,
   testID,
+  accessibilityRole,
+  onPress,
   numberOfLines,
   children,
 }: LabelProps) {
@@ -46,8 +53,17 @@ export const Label: ComponentType<LabelProps> = function Label({
       lines === 1 && styles.textOneLine,
       lines > 1 && styles.textMultiLine,
       style,
+      onPress && styles.pressable,
     ],
     testID,
+    accessibilityRole,
+    // A tap on a text is its own: it does not reach the taps of what holds it.
+    onClick: onPress
+      ? (event: { stopPropagation: () => void }) => {
+          event.stopPropagation();
+          onPress(event as never);
+        }
+      : undefined,
     children,
     // The browser infers the direction of a text block, as the web's text lets it.
     dir: inText ? undefined : 'auto',
@@ -101,6 +117,7 @@ const styles = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   } as unknown as TextStyle,
+  pressable: { cursor: 'pointer' } as unknown as TextStyle,
   textMultiLine: {
     display: '-webkit-box',
     maxWidth: '100%',

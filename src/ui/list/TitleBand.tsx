@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { InfoLinePill } from '@/ui/InfoLinePill';
@@ -57,13 +57,13 @@ export function TitleBand({
       style={[styles.band, { backgroundColor: color }, grow ? { minHeight: height } : { height }]}
     >
       <Box style={[styles.body, corner ? styles.cornerBody : styles.centreBody]}>
-        <Text
+        <Label
           testID={`${testID}-title`}
           accessibilityRole="header"
           style={[styles.title, getFont('IBMPlexSans', '700'), corner ? null : styles.centred]}
         >
           {capitals ? title.toUpperCase() : title}
-        </Text>
+        </Label>
         {heading !== undefined ? (
           <Label
             testID={`${testID}-heading`}
@@ -84,13 +84,13 @@ export function ListHeading({ title, testID = 'list-heading' }: { title: string;
   return (
     <Box style={styles.headingBlock}>
       <Box style={styles.rule} />
-      <Text
+      <Label
         testID={testID}
         accessibilityRole="header"
         style={[styles.listHeading, getFont('IBMPlexSans', '700')]}
       >
         {title.toUpperCase()}
-      </Text>
+      </Label>
     </Box>
   );
 }
