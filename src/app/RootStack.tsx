@@ -25,19 +25,12 @@ const SCREEN_OPTIONS = { headerShown: false, animation: 'none', cardStyle: { fle
 
 // Each screen draws inside its own error boundary: one failing page never blanks the others. The
 // guarded screen is made at the route's first drawing and kept, so it is one component for good.
-const guarded = new Map<RouteName, ComponentType<any>>();
-function guardedScreen(name: RouteName): ComponentType<any> {
-  let screen = guarded.get(name);
-  if (!screen) {
-    screen = withScreenBoundary(name, screenOf(name));
-    guarded.set(name, screen);
-  }
-  return screen;
-}
-const GETTERS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, () => guardedScreen(name)])) as Record<
-  RouteName,
-  () => ComponentType<any>
->;
+const GETTERS = Object.fromEntries(
+  ROUTE_NAMES.map((name) => {
+    let screen: ComponentType<any> | undefined;
+    return [name, () => (screen ??= withScreenBoundary(name, screenOf(name)))];
+  }),
+) as Record<RouteName, () => ComponentType<any>>;
 
 export function RootStack() {
   return (

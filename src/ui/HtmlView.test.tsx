@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, Text } from 'react-native';
 import { TRenderEngine } from 'react-native-render-html';
 
-import { HtmlEngineProvider, HtmlView } from './HtmlView';
+import { HtmlEngineProvider } from './html/sharedEngine';
+import { HtmlView } from './HtmlView';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 

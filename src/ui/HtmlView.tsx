@@ -24,8 +24,6 @@ import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
 import { Box, Label } from '@/ui/primitives';
 
-export { HtmlEngineProvider } from '@/ui/html/sharedEngine';
-
 export type HtmlViewProps = {
   /** The server's HTML fragment; anything but a text draws nothing. */
   html: unknown;

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as renderHtml from 'react-native-render-html';
 
-import { HtmlEngineProvider, HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/HtmlView';
+
+import { HtmlEngineProvider } from './sharedEngine';
 
 // Counts the engines built: every engine of the app comes from the renderer's own provider.
 jest.mock('react-native-render-html', () => {
