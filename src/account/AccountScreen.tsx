@@ -18,12 +18,12 @@ import { openMail } from '@/ui/openLink';
 import { releaseFocus } from '@/ui/releaseFocus';
 import { useScreenFocused } from '@/ui/SpinnerModal';
 import { Triangle } from '@/ui/Triangle';
+import { Box, Label } from '@/ui/primitives';
 
 import { AccountInput } from './AccountInput';
 import { PasswordInput } from './PasswordInput';
 import { Select } from './Select';
 import { VerifyMobileModal } from './VerifyMobileModal';
-import { Box, Label } from '@/ui/primitives';
 
 export const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'] as const;
 export const MOBILE_PREFIXES = ['050', '051', '052', '053', '054', '055', '056', '058'] as const;

@@ -4,10 +4,10 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { getFont } from '@/ui/fonts';
+import { Box, Label } from '@/ui/primitives';
 
 import { navigate, type NavigatorHandle } from './navigation';
 import type { RouteName } from './routes';
-import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 

@@ -8,9 +8,9 @@ import { useHeaderOffsets, type HeaderHostKind } from '@/ui/headerOffsets';
 import { useGeneralInfoline } from '@/ui/list/mountHooks';
 import { height } from '@/ui/metrics';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Box, Label } from '@/ui/primitives';
 
 import type { AppNavigation, RouteName } from './routes';
-import { Box, Label } from '@/ui/primitives';
 
 /** How each route's page wears its header, as the built page will. */
 const APP_HEADER_ROUTES: Partial<Record<RouteName, HeaderHostKind>> = {

@@ -19,10 +19,10 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromList } from './letterRules';
-import { Box } from '@/ui/primitives';
 
 const loadPage = (page: number, letter: string) => getAbIndexDrugs(letter, page);
 const keyOf = (item: DrugSummary, index: number) => `${text(item.title)}-${index}`;

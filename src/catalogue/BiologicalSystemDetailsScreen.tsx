@@ -19,13 +19,13 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { IndexSections } from './IndexSections';
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { drugKeyOf, MoreOrLine, useDrugRows, usePageRecord } from './recordPage';
 import { SECTION_FILTER_ABOVE } from './sectionContent';
-import { Box } from '@/ui/primitives';
 
 /** A therapeutic system as a section of the page: the entry as received, with its position. */
 export type TherapeuticSection = TherapeuticSystem & { index: number };

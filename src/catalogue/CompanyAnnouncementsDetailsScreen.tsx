@@ -11,11 +11,11 @@ import { HtmlView } from '@/ui/HtmlView';
 import { useScreenEvent } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { PdfViewer } from '@/ui/PdfViewer';
+import { Box, Label } from '@/ui/primitives';
 import { ShareBand } from '@/ui/share/ShareButtons';
 import { restoreStatusBar } from '@/ui/statusBar';
 
 import { announcementContent, documentAddress, firstImage } from './announcementRules';
-import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 const CARD_WIDTH = W - 20;

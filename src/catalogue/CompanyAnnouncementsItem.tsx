@@ -8,9 +8,9 @@ import { dateSlashes, text } from '@/service/readers';
 import { getFont } from '@/ui/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
+import { Label } from '@/ui/primitives';
 
 import { sourceLine } from './companyRules';
-import { Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 

@@ -23,11 +23,11 @@ import {
 import { width as W } from '@/ui/metrics';
 import { openLink, openMail } from '@/ui/openLink';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box, Label } from '@/ui/primitives';
 import { useRecordLoad } from '@/ui/useRecordLoad';
 
 import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
 import { readAnnouncements, readCompany, readContact } from './companyRules';
-import { Box, Label } from '@/ui/primitives';
 
 const BLUE = '#2F90FB';
 const keyOf = (item: { title?: unknown }, index: number) => `${text(item.title)}-${index}`;

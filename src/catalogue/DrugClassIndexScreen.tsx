@@ -13,9 +13,9 @@ import { InfoLineModal } from '@/ui/InfoLineModal';
 import { LoadMoreButton, useAlive, useBanners, useGeneralInfoline, useScreenEvent } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box } from '@/ui/primitives';
 
 import { IndexBand, IndexEnd, IndexSections } from './IndexSections';
-import { Box } from '@/ui/primitives';
 
 /** How many classes one reveal step adds, and how long after it is asked for. */
 export const REVEAL_STEP = 20;

@@ -25,10 +25,10 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
-import { Box } from '@/ui/primitives';
 
 type EntityRecord = {
   id?: unknown;

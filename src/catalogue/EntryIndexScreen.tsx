@@ -26,10 +26,10 @@ import {
   useScreenEvent,
 } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromList } from './letterRules';
-import { Box, Label } from '@/ui/primitives';
 
 type Entry = Company | ActiveIngredient;
 

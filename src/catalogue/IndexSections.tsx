@@ -7,11 +7,11 @@ import type { Banner } from '@/service/records';
 import { text } from '@/service/readers';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { BAND_COLORS, BannerSlot, TitleBand } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { IndexAccordion } from './IndexAccordion';
 import { SectionHeader } from './SectionHeader';
 import { RenderContentItem, type SectionRecord } from './sectionContent';
-import { Box } from '@/ui/primitives';
 
 export type IndexSectionsProps<S extends SectionRecord> = {
   sections: readonly S[];

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
+import { Box, Label } from '@/ui/primitives';
 
 import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth } from './letterRules';
-import { Box, Label } from '@/ui/primitives';
 
 export type LetterFilterProps = {
   /** Hears "All" or a lower-case letter. */

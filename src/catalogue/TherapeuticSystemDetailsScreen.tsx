@@ -22,12 +22,12 @@ import {
   useScreenEvent,
 } from '@/ui/list';
 import { width as W } from '@/ui/metrics';
+import { Label } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { drugKeyOf, MoreOrLine, useDrugRows, usePageRecord } from './recordPage';
 import { SECTION_FILTER_ABOVE } from './sectionContent';
-import { Label } from '@/ui/primitives';
 
 /** One therapeutic system's drugs, under a band that links back to its biological system. */
 export function TherapeuticSystemDetailsScreen({

@@ -19,12 +19,12 @@ import { count, identifiedRecord, recordList, text } from '@/service/readers';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { width as W } from '@/ui/metrics';
 import { LoadMoreButton, usePagedList, useRequestGuard, type PagedList } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { IndexAccordion } from './IndexAccordion';
 import { LetterFilter } from './LetterFilter';
 import { lettersMissingFromAvail } from './letterRules';
 import { SectionHeader } from './SectionHeader';
-import { Box } from '@/ui/primitives';
 
 /** A section's entry as the content reads it; the whole record travels on unchanged. */
 export type SectionRecord = {

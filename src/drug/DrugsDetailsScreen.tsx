@@ -14,6 +14,7 @@ import { width as W } from '@/ui/metrics';
 import { bannerAt, bannerList } from '@/ui/list/banners';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { Box } from '@/ui/primitives';
 
 import {
   ActiveIngredientsBlock,
@@ -34,7 +35,6 @@ import {
 } from './drugDetailsRules';
 import { DrugSectionsAccordion } from './drugDetailsSections';
 import { hasRelatedInformation } from './pictograms';
-import { Box } from '@/ui/primitives';
 
 const NO_SECTIONS: DrugSection[] = [];
 

@@ -10,6 +10,7 @@ import { getFont } from '@/ui/fonts';
 import { fixedItemLayout, useRecordKeyExtractor } from '@/ui/list/recordKeys';
 import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 import { PresentationBasketIcon, prescriptionStatusIconFor, StatusPictureView } from './DrugStatusIcons';
 import { DrugsItem } from './DrugsItem';
@@ -22,7 +23,6 @@ import {
   recommendedDrugsOf,
 } from './drugDetailsRules';
 import { RelatedInformationRows } from './pictograms';
-import { Box, Label } from '@/ui/primitives';
 
 /** What the blocks need of the page's navigation: pushing a route. */
 export type PushNavigation = Parameters<typeof push>[0];

@@ -9,6 +9,7 @@ import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { Triangle } from '@/ui/Triangle';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 import type { PushNavigation } from './drugDetailsBlocks';
 import { DrugStatusIcons } from './DrugStatusIcons';
@@ -22,7 +23,6 @@ import {
   therapeuticSystemChips,
 } from './drugDetailsRules';
 import { DrugDetailsSlider } from './drugDetailsSlider';
-import { Box, Label } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4a4a4a';

@@ -5,9 +5,9 @@ import type { Banner } from '@/service/records';
 import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { MyBannerImage } from '@/ui/MyBannerImage';
+import { Box, Label } from '@/ui/primitives';
 
 import { openSection, toggleSection, type DrugSection } from './drugDetailsRules';
-import { Box, Label } from '@/ui/primitives';
 
 export type DrugSectionsAccordionProps = {
   sections: readonly DrugSection[];

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { GreyChevronIcon } from '@/ui/icons';
+import { Box } from '@/ui/primitives';
 
 import { nextSlide, previousSlide, slideAddress } from './drugDetailsRules';
-import { Box } from '@/ui/primitives';
 
 export type DrugDetailsSliderProps = {
   /** The slides of the drug's slideshow (see `slidesOf`). */

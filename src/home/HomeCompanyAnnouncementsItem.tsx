@@ -8,9 +8,9 @@ import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Label } from '@/ui/primitives';
 
 import { announcementDate } from './homeDates';
-import { Label } from '@/ui/primitives';
 
 export type HomeCompanyAnnouncementsItemProps = {
   item: CompanyAnnouncement;

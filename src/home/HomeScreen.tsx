@@ -22,12 +22,12 @@ import { MyBannerImage } from '@/ui/MyBannerImage';
 import { PdfViewer } from '@/ui/PdfViewer';
 import { PexalTextInput } from '@/ui/PexalTextInput';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box, Label } from '@/ui/primitives';
 
 import { HomeCompanyAnnouncementsItem } from './HomeCompanyAnnouncementsItem';
 import { HomeDrugsItem } from './HomeDrugsItem';
 import { useHomeLoads } from './homeLoads';
 import { PostItem } from './PostItem';
-import { Box, Label } from '@/ui/primitives';
 
 const HEADER_PICTURE = require('../../assets/images/pexal-header.jpg');
 

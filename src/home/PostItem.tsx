@@ -10,9 +10,9 @@ import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 import { researchDate } from './homeDates';
-import { Box, Label } from '@/ui/primitives';
 
 export type PostItemProps = {
   navigation: Parameters<typeof navigate>[0];

@@ -7,6 +7,7 @@ import { contactUs } from '@/service/client';
 import { getFont } from '@/ui/fonts';
 import { releaseFocus } from '@/ui/releaseFocus';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box, Label } from '@/ui/primitives';
 
 import {
   hasAnyError,
@@ -16,7 +17,6 @@ import {
   type FieldErrors,
 } from './contactReply';
 import { COLUMN_WIDTH, InfoPage } from './InfoPage';
-import { Box, Label } from '@/ui/primitives';
 
 const DARK_GREY = '#4b4b4b';
 const DARK_RED = '#a30d12';

@@ -5,9 +5,9 @@ import { navigate, type NavigatorHandle } from '@/app/navigation';
 import { getFont } from '@/ui/fonts';
 import { usePageOpener, type PageOpener } from '@/ui/guards/usePageOpener';
 import { isPlainEmail, openMail } from '@/ui/openLink';
+import { Box, Label } from '@/ui/primitives';
 
 import type { InfoBlock, Run } from './infoContent';
-import { Box, Label } from '@/ui/primitives';
 
 const DARK_GREY = '#4b4b4b';
 const LINK_BLUE = '#3794f9';

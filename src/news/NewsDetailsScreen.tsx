@@ -20,6 +20,7 @@ import {
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { RelatedTags } from '@/ui/RelatedTags';
+import { Box, Label } from '@/ui/primitives';
 import { ShareBand } from '@/ui/share/ShareButtons';
 import { useRecordLoad } from '@/ui/useRecordLoad';
 
@@ -34,7 +35,6 @@ import {
   reportedHeight,
   shareArgs,
 } from './articleRules';
-import { Box, Label } from '@/ui/primitives';
 
 const BODY_WIDTH = W - 40;
 const BODY_BASE_STYLE = {

@@ -5,9 +5,9 @@ import type { AppNavigation } from '@/app/routes';
 import type { Banner, InfoLine, PostSummary } from '@/service/records';
 import { text } from '@/service/readers';
 import { LoadMoreButton, ScreenHeaderFrame, type PagedList } from '@/ui/list';
+import { Box } from '@/ui/primitives';
 
 import { NewsItem } from './NewsItem';
-import { Box } from '@/ui/primitives';
 
 export const newsKey = (item: PostSummary, index: number) => `${text(item.title)}-${index}`;
 

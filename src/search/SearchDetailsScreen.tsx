@@ -12,10 +12,10 @@ import { useHeaderOffsets } from '@/ui/headerOffsets';
 import { BAND_COLORS, BannerSlot, TitleBand, useAlive, useBanners, useScreenEvent } from '@/ui/list';
 import { height as H, useIsNotchedIPhone, width as W } from '@/ui/metrics';
 import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Box, Label } from '@/ui/primitives';
 
 import { SEARCH_TABS, summaryLines, tabIndexOf } from './searchRules';
 import { SEARCH_TAB_COMPONENTS, type TabBody } from './SearchTab';
-import { Box, Label } from '@/ui/primitives';
 
 // Generic rows: the animated list's own typing cannot carry the row type through.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;

@@ -4,6 +4,7 @@ import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
 import { visibleMenu } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { Box } from '@/ui/primitives';
 
 import { ForgotPasswordModal } from './ForgotPasswordModal';
 import { usePageOpener } from './guards/usePageOpener';
@@ -12,7 +13,6 @@ import { AccountIconFilled, AccountIconOutline, CloseIcon, MenuIcon, WordmarkLog
 import { LoginModal } from './LoginModal';
 import { MenuModal } from './MenuModal';
 import { width } from './metrics';
-import { Box } from '@/ui/primitives';
 
 export type LogoRowProps = {
   navigation: AppNavigation;

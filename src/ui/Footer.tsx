@@ -3,12 +3,12 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { config } from '@/app/config';
 import { navigate } from '@/app/navigation';
 import type { AppNavigation } from '@/app/routes';
+import { Box, Label } from '@/ui/primitives';
 
 import { getFont } from './fonts';
 import { usePageOpener } from './guards/usePageOpener';
 import { WordmarkLogoWhite } from './icons';
 import { useIsNotchedIPhone, width } from './metrics';
-import { Box, Label } from '@/ui/primitives';
 
 export type FooterProps = { navigation: AppNavigation };
 

@@ -17,8 +17,8 @@ import { width } from '@/ui/metrics';
 import { LoginModalFrame } from '@/ui/loginModalFrame';
 import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { useModalPresenter } from '@/ui/useModalPresenter';
 import { Box, Label } from '@/ui/primitives';
+import { useModalPresenter } from '@/ui/useModalPresenter';
 
 /** Time between closing the form and opening the contact form (the slide out has to end). */
 export const CONTACT_HANDOVER_MS = 400;

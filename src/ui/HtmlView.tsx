@@ -20,9 +20,9 @@ import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { APP_FONT_NAMES } from './fonts';
 import { limitDocument, plainTextOf, splitBaseStyle } from '@/ui/html/htmlDocument';
 import { SharedEngineScope, useHasSharedEngine, type EngineConfig } from '@/ui/html/sharedEngine';
+import { Box, Label } from '@/ui/primitives';
 import { width as windowWidth } from './metrics';
 import { openLink } from './openLink';
-import { Box, Label } from '@/ui/primitives';
 
 export type HtmlViewProps = {
   /** The server's HTML fragment; anything but a text draws nothing. */

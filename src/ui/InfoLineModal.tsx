@@ -16,9 +16,9 @@ import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
+import { Box, Label } from '@/ui/primitives';
 
 import { AnnouncementRow, DocumentPills, INFO_BLUE, InfoSection, NewsRow, ResearchRow } from './infoLineRows';
-import { Box, Label } from '@/ui/primitives';
 
 /** The banner of the info line is the fifth of the "home" list. */
 export const INFO_LINE_BANNER_INDEX = 4;

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { visibleInfo } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
+import { Label } from '@/ui/primitives';
 
 import { getFont } from './fonts';
-import { Label } from '@/ui/primitives';
 
 /** The white "+ INFO LINE" pill: opens the info-line modal its screen's header holds. */
 export function InfoLinePill({

@@ -8,9 +8,9 @@ import { sandboxFor } from '@/ui/frameSandbox';
 import { CloseIcon } from '@/ui/icons';
 import { openLink, safeAddress } from '@/ui/openLink';
 import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
+import { Box, Label } from '@/ui/primitives';
 
 import type { PdfViewerProps } from './PdfViewer';
-import { Box, Label } from '@/ui/primitives';
 
 export { sandboxFor };
 

@@ -5,6 +5,7 @@ import type { AppNavigation } from '@/app/routes';
 import type { InfoLine } from '@/service/records';
 import { visibleInfo } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { Box, Label } from '@/ui/primitives';
 
 import { LogoRow } from './AppHeader';
 import { getFont } from './fonts';
@@ -15,7 +16,6 @@ import { MenuModal } from './MenuModal';
 import { width } from './metrics';
 import { PexalTextInput } from './PexalTextInput';
 import { useModalPresenter } from './useModalPresenter';
-import { Box, Label } from '@/ui/primitives';
 
 export type ScreenHeaderProps = {
   navigation: AppNavigation;

@@ -4,9 +4,9 @@ import type { Banner } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
 import { width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
+import { Box } from '@/ui/primitives';
 
 import { bannerAt } from './banners';
-import { Box } from '@/ui/primitives';
 
 export type BannerSlotProps = {
   arrBanner: readonly Banner[];
