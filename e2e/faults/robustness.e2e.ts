@@ -56,6 +56,20 @@ async function firstMostVisited(app: FaultApp): Promise<Listed> {
 const DEEP_SPANS = '<span>x'.repeat(2500);
 const DEEP_BOLDS = '<b>y'.repeat(1600);
 
+/**
+ * Waits out the panel's slide: a tap on its title while it still moves can land below the title,
+ * and a deep fragment drawn at the same time can hold the slide's frames back.
+ */
+async function panelAtRest(panel: Locator, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const transform = await panel.evaluate((el) => getComputedStyle(el).transform);
+    if (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') return;
+    if (Date.now() > end) throw new Error(`the card's panel is still sliding (${transform})`);
+    await sleep(50);
+  }
+}
+
 async function openFirstMostVisited(page: Page) {
   await visible(visible(page, 'home-most-visited'), 'home-drug-card-face').click();
   const drugPage = visible(page, 'drug-details-screen');
@@ -90,6 +104,7 @@ test('deep unclosed HTML in the most visited summary, the drug summary and a sec
     const card = visible(home, 'home-most-visited');
     await visible(card, 'home-drug-card-chevron').click();
     await visible(card, 'home-drug-card-summary').getByText('Deep card summary end').waitFor();
+    await panelAtRest(visible(card, 'home-drug-card-panel'));
 
     // The open panel covers the face: its title opens the drug.
     await visible(card, 'home-drug-card-title').click();
