@@ -123,7 +123,7 @@ async function expectTapOpensNothing(name: string, target: Locator) {
     .slice(navigationsBefore)
     .filter((n) => n.frame === 'main' && !n.url.startsWith(app.appUrl));
   const canary = await canaryHits(page);
-  const frames = nonWebFrames(app);
+  const frames = await nonWebFrames(app);
   const blocked = opened.length === 0 && left.length === 0 && canary.length === 0 && frames.length === 0;
   table.check('hostile', shown ? name : `${name} (not drawn)`, blocked);
   expect({ name, opened, left, canary, frames }).toEqual({
@@ -252,13 +252,14 @@ test('drug page with a <script> title: text only, and none of its links, banners
     .locator('iframe')
     .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
   const badFrames = frames.filter((src) => !/^https?:\/\//.test(src));
+  const left = await nonWebFrames(app);
   table.check(
     'hostile',
     'drug page: javascript:, file: and intent: banners load nothing',
-    badFrames.length === 0 && nonWebFrames(app).length === 0,
+    badFrames.length === 0 && left.length === 0,
   );
   expect(badFrames).toEqual([]);
-  expect(nonWebFrames(app)).toEqual([]);
+  expect(left).toEqual([]);
   await expectNoMarkup('drug page: no injected element (sections with <script> and <img onload>)');
   finished = true;
 });

@@ -126,7 +126,8 @@ test('hostile posts: no script runs, their links and share buttons open nothing,
       await visible(framed, 'article-web-body').waitFor();
       await gone(page, 'spinner-modal');
       await check('article: a file: body draws no frame', (await framed.getByTestId('article-frame').count()) === 0);
-      await check('article: no frame left the web', nonWebFrames(app).length === 0);
+      const left = await nonWebFrames(app);
+      await check('article: no frame left the web', left.length === 0);
     } finally {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     }

@@ -345,8 +345,14 @@ export async function canaryHits(page: Page): Promise<string[]> {
 
 const WEB_OR_BLANK = /^(https?:\/\/|about:blank$|about:srcdoc$)/;
 
-/** Addresses, among the frames now and those navigated to, that are not http(s). */
-export function nonWebFrames(app: FaultApp): string[] {
+/**
+ * Addresses, among the frames now and those navigated to, that are not http(s). A frame just
+ * attached has no address until its first navigation: it gets up to `settleMs` to take one, and is
+ * reported (as "") only if it never does.
+ */
+export async function nonWebFrames(app: FaultApp, settleMs = 3000): Promise<string[]> {
+  const end = Date.now() + settleMs;
+  while (app.page.frames().some((f) => f.url() === '') && Date.now() < end) await sleep(100);
   const now = app.page.frames().map((f) => f.url());
   return [...now, ...app.navigations.map((n) => n.url)].filter((u) => !WEB_OR_BLANK.test(u));
 }
