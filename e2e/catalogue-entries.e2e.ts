@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { busyGone } from './faults/stack';
+import { busyGone, panelAtRest } from './faults/stack';
 import { gone, inViewport, journey, logIn, screenCount, screenOf, visible } from './harness';
 
 // From the sample catalogue: an ingredient under "D" with 11 drugs (two pages), two of them
@@ -91,7 +91,7 @@ test('active ingredients: a letter, an ingredient and its drugs, a class from a 
     await visible(ingredient, `drug-card-chevron-${CLASS_CARD}`).click();
     const classLink = visible(ingredient, `drug-card-${CLASS_CARD}-class-0`);
     await classLink.waitFor();
-    await page.waitForTimeout(400);
+    await panelAtRest(visible(ingredient, `drug-card-panel-${CLASS_CARD}`));
     await classLink.click();
     const drugClass = screenOf(page, 'DrugClassDetails');
     await drugClass.waitFor();

@@ -7,8 +7,8 @@ import {
   expectBusyEnds,
   type FaultApp,
   inSession,
+  panelAtRest,
   screenOf,
-  sleep,
   visible,
   waitForFirings,
   waitOutFault,
@@ -137,7 +137,7 @@ test.concurrent.each(FAULT_CASES)(
         await visible(again, 'drug-card-chevron-0').click();
         const classLink = visible(again, 'drug-card-0-class-0');
         await classLink.waitFor();
-        await sleep(400);
+        await panelAtRest(visible(again, 'drug-card-panel-0'));
         await service.fault({ pattern: CLASS_LOADS, ...faultCase.fault });
         const classAt = Date.now();
         await classLink.click();

@@ -13,6 +13,7 @@ import {
   logIn,
   openInfoLine,
   openNews,
+  panelAtRest,
   screenOf,
   sleep,
   visible,
@@ -55,20 +56,6 @@ async function firstMostVisited(app: FaultApp): Promise<Listed> {
 // About 6 KB of unclosed inline tags: more than the renderer's stack takes without the nesting limit.
 const DEEP_SPANS = '<span>x'.repeat(2500);
 const DEEP_BOLDS = '<b>y'.repeat(1600);
-
-/**
- * Waits out the panel's slide: a tap on its title while it still moves can land below the title,
- * and a deep fragment drawn at the same time can hold the slide's frames back.
- */
-async function panelAtRest(panel: Locator, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const transform = await panel.evaluate((el) => getComputedStyle(el).transform);
-    if (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') return;
-    if (Date.now() > end) throw new Error(`the card's panel is still sliding (${transform})`);
-    await sleep(50);
-  }
-}
 
 async function openFirstMostVisited(page: Page) {
   await visible(visible(page, 'home-most-visited'), 'home-drug-card-face').click();

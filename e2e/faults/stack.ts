@@ -265,6 +265,20 @@ export async function busyGone(
   return Date.now();
 }
 
+/**
+ * Waits out a drug card panel's slide (its transform back to none): a tap inside it while it still
+ * moves can land beside what it aimed at, and a fragment drawn at the same time holds frames back.
+ */
+export async function panelAtRest(panel: Locator, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const transform = await panel.evaluate((el) => getComputedStyle(el).transform);
+    if (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') return;
+    if (Date.now() > end) throw new Error(`the card's panel is still sliding (${transform})`);
+    await sleep(50);
+  }
+}
+
 /** When the first request whose path matches reached the service (ms since the epoch), if any did. */
 export async function firstRequestAt(service: ServiceControl, pattern: RegExp): Promise<number | undefined> {
   const times = (await service.log())
