@@ -7,6 +7,6 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|react-redux|@reduxjs/toolkit|redux|reselect|redux-saga|@redux-saga|react-native-svg|react-native-render-html|@native-html|react-native-modal|react-native-animatable|react-native-collapsible|react-native-keyboard-aware-scroll-view|react-native-iphone-x-helper|react-native-webview|react-native-pdf|react-native-blob-util|react-native-share))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|redux|redux-saga|@redux-saga|react-native-svg|react-native-render-html|@native-html|react-native-modal|react-native-animatable|react-native-collapsible|react-native-keyboard-aware-scroll-view|react-native-iphone-x-helper|react-native-webview|react-native-pdf|react-native-blob-util|react-native-share))',
   ],
 };

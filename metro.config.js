@@ -7,8 +7,8 @@
 //   from the app's own copy;
 // - the app's entities leaves out the named-HTML-entity table: the app decodes XML only;
 // - on the web, the HTML renderer resolves addresses with the browser's URL parser, not urijs.
-// - a package whose builds are reached both as modules and as CommonJS (immer through the state
-//   toolkit, redux-saga's effects beside its middleware) is bundled in one build only.
+// - a package whose builds are reached both as modules and as CommonJS (redux-saga's effects
+//   beside its middleware) is bundled in one build only.
 // Each stand-in is in scripts/metro-shims/, with why it is enough.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -82,7 +82,6 @@ const HTML_TABLE = path.join('generated', 'decode-data-html.js');
 
 /** Requests that would otherwise bundle a second build of the same package, and the build to use. */
 const ONE_BUILD = {
-  immer: path.join(NODE_MODULES, 'immer', 'dist', 'immer.mjs'),
   'redux-saga/effects': path.join(NODE_MODULES, 'redux-saga', 'effects', 'dist', 'redux-saga-effects.cjs.js'),
   '@redux-saga/core/effects': path.join(
     NODE_MODULES,

@@ -96,8 +96,6 @@ describe('the bundler hands each stand-in only to its own users', () => {
 
   // Whichever build the request would have reached, every user gets the same one.
   it.each([
-    ['immer', nm('immer', 'dist', 'cjs', 'index.js'), nm('immer', 'dist', 'immer.mjs')],
-    ['immer', nm('immer', 'dist', 'immer.mjs'), nm('immer', 'dist', 'immer.mjs')],
     [
       'redux-saga/effects',
       nm('redux-saga', 'effects', 'dist', 'redux-saga-effects.esm.js'),

@@ -1,7 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { loginSuccess } from '@/state/actions';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
@@ -29,7 +29,7 @@ function drug(extra: object = {}) {
 }
 
 function draw(item: object = drug(), { loggedIn = false } = {}) {
-  const store = configureStore({ reducer: combineReducers({ account, visitedDrugs, loginInfo, modal }) });
+  const store = createStore(combineReducers({ account, visitedDrugs, loginInfo, modal }));
   if (loggedIn) store.dispatch(loginSuccess({ username: 'u', password: 'p', data: { token: 't' } }));
   const navigation = { navigate: jest.fn(), dispatch: jest.fn(), push: jest.fn() };
   render(

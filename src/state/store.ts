@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 
@@ -33,11 +33,9 @@ const persistConfig = {
 export function makeStore({ runSagas = true }: MakeStoreOptions = {}) {
   const persisted = persistReducer<RootState>(persistConfig, rootReducer);
   const sagas = createSagaMiddleware();
-  const store = configureStore({
-    reducer: persisted,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(sagas),
-  });
+  // The plain store: every action is a plain object and the slices copy what they change, so
+  // nothing is needed beyond the saga runner.
+  const store = createStore(persisted, applyMiddleware(sagas));
   // The client reads the token at every request, without importing the store.
   setAccountSource(() => store.getState().account);
   const startSagas = () => {

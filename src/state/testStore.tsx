@@ -1,5 +1,11 @@
 // Test helper: a plain store of the four slices that records every dispatched action.
-import { combineReducers, configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+  type UnknownAction,
+} from 'redux';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -28,17 +34,16 @@ export function makeTestStore(state: TestState = {}) {
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const store = configureStore({
-    reducer: combineReducers({ account, visitedDrugs, loginInfo, modal }),
-    preloadedState: {
+  const store = createStore(
+    combineReducers({ account, visitedDrugs, loginInfo, modal }),
+    {
       account: { ...initialAccount, ...state.account },
       visitedDrugs: state.visited ?? [],
       loginInfo: { ...initialLoginInfo, ...state.loginInfo },
       modal: { ...initialModal, ...state.modal },
-    },
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
-  });
+    } as RootState,
+    applyMiddleware(record),
+  );
   return { store, actions, typesOf: () => actions.map((a) => a.type) };
 }
 
