@@ -22,15 +22,14 @@ import { NewsScreen } from '@/news/NewsScreen';
 import { TagDetailsScreen } from '@/news/TagDetailsScreen';
 import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
-import { makePlaceholderScreen } from './PlaceholderScreen';
 import type { RouteName } from './routes';
 
 /**
  * The screen of every route, each behind a getter: the bundle's requires are inlined, so a screen's
  * module (and what only it uses, such as the HTML renderer) is evaluated when the screen is first
- * drawn, not at start-up. Routes whose page is not built yet show a placeholder.
+ * drawn, not at start-up.
  */
-const built: Partial<Record<RouteName, () => ComponentType<any>>> = {
+const built: Record<RouteName, () => ComponentType<any>> = {
   Home: () => HomeScreen,
   DrugsDetails: () => DrugsDetailsScreen,
   ABIndex: () => ABIndexScreen,
@@ -58,5 +57,5 @@ const built: Partial<Record<RouteName, () => ComponentType<any>>> = {
 
 /** The screen of a route, read when the route is first drawn. */
 export function screenOf(name: RouteName): ComponentType<any> {
-  return built[name]?.() ?? makePlaceholderScreen(name);
+  return built[name]();
 }
