@@ -1,6 +1,6 @@
-// Every test: type check, lint, unit and component tests, then the browser journeys on the web
-// export; meanwhile the Android and iOS bundles are exported, so an import that breaks only the
-// native code paths fails too. Ends with one summary line of the tests run.
+// Every test: type check, lint, the native projects' check, unit and component tests, then the
+// browser journeys on the web export; meanwhile the Android and iOS bundles are exported, so an
+// import that breaks only the native code paths fails too. Ends with one summary line of the tests run.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,6 +44,7 @@ const nativeExports = Promise.all(['android', 'ios'].map(exportNative));
 
 let ok = run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 ok = run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+ok = run('native projects (expo prebuild in a temporary copy)', 'node', ['scripts/native-check.mjs']) && ok;
 
 const unit = join(tmp, 'unit-results.json');
 const e2e = join(tmp, 'e2e-results.json');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { FaultTable } from './matrix';
-import { busyGone, inSession, logIn, signOut, visible, type FaultApp } from './stack';
+import { busyGone, inSession, logIn, signOut, sleep, visible, type FaultApp } from './stack';
 
 /** The key under which the persisted slices live in the browser's storage. */
 const PERSISTED_KEY = 'pexalZizero';
@@ -144,3 +144,80 @@ test('a 6 MB record opened, then a sign-out: the flag and the other visited drug
     table.check('stored state', '6 MB record opened, then a sign-out', held);
   }
 });
+
+/** Makes the browser's storage fail the first `failures` reads of the persisted key, at every start. */
+const failingReads = (failures: number) => `(() => {
+  let left = ${failures};
+  const read = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (key === ${JSON.stringify(PERSISTED_KEY)} && left-- > 0) throw new Error('storage busy');
+    return read.call(this, key);
+  };
+})();`;
+
+/** The stored value as it stands, read past the failing reads above. */
+const storedRaw = (page: Page) =>
+  page.evaluate(
+    (key) => (localStorage as unknown as Record<string, string | undefined>)[key] ?? null,
+    PERSISTED_KEY,
+  );
+
+const READ_FAULTS = [
+  { name: 'fails once', failures: 1, restored: true },
+  { name: 'keeps failing', failures: 1_000_000, restored: false },
+];
+
+test.concurrent.each(READ_FAULTS)(
+  'a read of the stored state at start that $name: nothing stored is lost',
+  async ({ name, failures, restored }) => {
+    let held = false;
+    try {
+      await inSession(`storage-read-${name}`, { loggedIn: true }, async (app) => {
+        const { page, context, service } = app;
+        const cards = visible(page, 'home-most-visited').getByTestId('home-drug-card-face');
+        // An earlier run left one visited drug and a sign-out.
+        await cards.nth(0).click();
+        await visible(page, 'drug-details-screen').waitFor();
+        await signOut(page);
+        await eventually(async () => (await stored(page)).loginInfo, { signout: true });
+        const before = await storedRaw(page);
+        const kept = ((await stored(page)).visitedDrugs as { id: number }[]).map((d) => d.id);
+        expect(kept).toHaveLength(1);
+
+        await context.addInitScript(failingReads(failures));
+        await service.reset();
+        await page.reload();
+        await visible(page, 'home-screen').waitFor();
+        await busyGone(page);
+        await logIn(page);
+        await visible(page, 'home-screen').getByText('RECOMMENDED DRUGS', { exact: true }).waitFor();
+        await busyGone(page);
+        // Restored from the second read, or started empty when that failed too.
+        expect(await page.getByText('LAST VISITED DRUGS', { exact: true }).count()).toBe(restored ? 1 : 0);
+
+        await cards.nth(1).click();
+        await visible(page, 'drug-details-screen').waitFor();
+        const warnings = app.consoleLines.filter((l) => l.includes(`could not read ${PERSISTED_KEY}`));
+        if (restored) {
+          // The visit is added to what was stored: the earlier drug and the sign-out are not replaced.
+          await eventually(
+            async () => ((await stored(page)).visitedDrugs as { id: number }[]).slice(1).map((d) => d.id),
+            kept,
+          );
+          expect(warnings).toEqual([]);
+        } else {
+          // The run keeps the visit in memory and writes nothing over what it could not read.
+          await signOut(page);
+          await sleep(1500);
+          expect(await storedRaw(page)).toBe(before);
+          // One line, naming the key only.
+          expect(warnings).toEqual([`warning: storage: could not read ${PERSISTED_KEY}; this run's changes are not stored`]);
+        }
+        expect(app.errors).toEqual([]);
+        held = true;
+      });
+    } finally {
+      table.check('stored state', `read at start ${name}`, held);
+    }
+  },
+);

@@ -136,6 +136,51 @@ test('a secure read that fails keeps the stored pair when a drug is visited; the
   expect([...secure.values()]).toEqual(['new@x.example', 'pw-10']);
 });
 
+/** A key-value storage whose first `failures` reads of the persisted key fail; later ones succeed. */
+function readsFail(failures: number) {
+  let reads = 0;
+  kv.getItem.mockImplementation(async (key: string) => {
+    if (key === PERSIST_KEY && ++reads <= failures) throw new Error('storage busy');
+    return realGet(key);
+  });
+}
+
+const KEPT = { id: 1, title: 'Kept' };
+const NEW = { id: 2, title: 'New' };
+
+// The measured fault: a read that failed counted as nothing stored, and one visit replaced the
+// stored list and sign-out flag. A second read restores them; when it fails too, nothing is written.
+test.each([
+  ['fails once, then succeeds', 1, { restored: [KEPT], signout: true, written: [NEW, KEPT], warnings: 0 }],
+  ['fails twice, then succeeds', 2, { restored: [], signout: false, written: undefined, warnings: 1 }],
+  ['keeps failing', Infinity, { restored: [], signout: false, written: undefined, warnings: 1 }],
+])('a key-value read at start that %s', async (_name, failures, expected) => {
+  const first = await started();
+  first.store.dispatch(addVisitedDrug(KEPT));
+  first.store.dispatch(signout(true));
+  await first.persistor.flush();
+  const before = await realGet(PERSIST_KEY);
+
+  readsFail(failures);
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { store, persistor } = await started();
+  expect(store.getState().visitedDrugs).toEqual(expected.restored);
+  expect(store.getState().loginInfo.signout).toBe(expected.signout);
+
+  store.dispatch(addVisitedDrug(NEW));
+  await persistor.flush();
+  // The run's changes are kept in memory either way.
+  expect(store.getState().visitedDrugs[0]).toEqual(NEW);
+  if (expected.written) {
+    expect(await stored()).toEqual({ visitedDrugs: expected.written, loginInfo: { signout: true } });
+  } else {
+    expect(await realGet(PERSIST_KEY)).toBe(before);
+  }
+  expect(warn).toHaveBeenCalledTimes(expected.warnings);
+  if (expected.warnings) expect(String(warn.mock.calls[0]?.[0])).toContain(PERSIST_KEY);
+  expect(JSON.stringify(warn.mock.calls)).not.toContain('Kept');
+});
+
 const FORGED_ACCOUNT = JSON.stringify({ isLoggedIn: true, loading: false, message: '', data: { token: 'forged' } });
 
 // What the key-value storage may hold after a bug, an older version or tampering.

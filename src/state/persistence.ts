@@ -102,8 +102,17 @@ function warnWrite(key: string): void {
 // empty pair the slice started from, so the slice's unchanged empty values never replace a stored
 // pair that could not be read; only a login that changes the slice writes it.
 let knownPair: Credentials = EMPTY_PAIR;
+// Set when the stored slices could not be read at start, even a second time: the run then keeps
+// its changes in memory and writes nothing over the key, so what it could not read is not lost.
+let unreadKey: string | undefined;
 // Writes run one after another, so an older write never lands after a newer one.
 let writes: Promise<void> = Promise.resolve();
+
+const READ_FAILED = Symbol('read failed');
+
+function readKey(key: string): Promise<string | null | typeof READ_FAILED> {
+  return AsyncStorage.getItem(key).catch(() => READ_FAILED);
+}
 
 async function write(key: string, state: unknown): Promise<void> {
   const slices = isRecord(state) ? state : {};
@@ -113,6 +122,7 @@ async function write(key: string, state: unknown): Promise<void> {
     knownPair = pair;
     await writeCredentials(pair);
   }
+  if (key === unreadKey) return;
   const flag = JSON.stringify({ signout: login.signout === true });
   const outer = (visited: string) => JSON.stringify({ visitedDrugs: visited, loginInfo: flag });
   try {
@@ -131,10 +141,15 @@ async function write(key: string, state: unknown): Promise<void> {
  */
 export const persistStorage: Storage = {
   async getItem(key: string): Promise<PersistedSlices | null> {
-    const raw = await AsyncStorage.getItem(key).catch(() => null);
+    // A failed read is not "nothing stored": it is tried once more before anything is written.
+    let raw = await readKey(key);
+    if (raw === READ_FAILED) raw = await readKey(key);
+    unreadKey = raw === READ_FAILED ? key : undefined;
+    // The key only: never what was stored.
+    if (raw === READ_FAILED) console.warn(`storage: could not read ${key}; this run's changes are not stored`);
     const credentials = await readCredentials();
     knownPair = credentials ?? EMPTY_PAIR;
-    return readPersisted(raw, credentials);
+    return readPersisted(raw === READ_FAILED ? null : raw, credentials);
   },
 
   setItem(key: string, value: unknown): Promise<void> {
@@ -143,6 +158,7 @@ export const persistStorage: Storage = {
   },
 
   async removeItem(key: string): Promise<void> {
+    if (key === unreadKey) return;
     await AsyncStorage.removeItem(key).catch(() => warnWrite(key));
   },
 };
