@@ -45,7 +45,7 @@ export function DrugSectionsAccordion({
             <Pressable
               testID={`drug-section-${section.key}`}
               accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               onPress={() => onChange(toggleSection(activeSections, section.index))}
               style={[styles.header, isIndications ? styles.grows : styles.fixed]}
             >
