@@ -74,14 +74,15 @@ function formOf(personal: AccountPersonal): Form {
 function PlainTouchable(props: {
   onPress?: () => void;
   children?: React.ReactNode;
-  accessibilityState?: object;
+  accessibilityState?: { expanded?: boolean };
 }) {
   return (
     <Pressable
       testID="account-section-header"
       accessibilityRole="button"
       accessibilityLabel="Personal Information"
-      accessibilityState={props.accessibilityState}
+      // The accordion says open or closed in a state the web does not draw.
+      aria-expanded={props.accessibilityState?.expanded === true}
       onPress={props.onPress}
     >
       {props.children}

@@ -86,7 +86,7 @@ export function Select({
         testID={`${testID}-box`}
         accessibilityRole="button"
         accessibilityLabel={selectText !== '' ? `${placeholder}: ${selectText}` : placeholder}
-        accessibilityState={{ expanded: isDropdownVisible }}
+        aria-expanded={isDropdownVisible}
         style={styles.box}
         onPress={toggleDropdown}
       >

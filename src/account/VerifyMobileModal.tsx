@@ -100,7 +100,7 @@ export function VerifyMobileModal({
           testID="verify-submit"
           accessibilityRole="button"
           accessibilityLabel="VERIFY"
-          accessibilityState={{ busy: isVerifyLoading }}
+          aria-busy={isVerifyLoading}
           style={modalStyles.button}
           onPress={onVerify}
         >

@@ -8,6 +8,7 @@ import type { Persistor } from 'redux-persist';
 
 import { useFacesReady } from '@/ui/fonts';
 import { HtmlEngineProvider } from '@/ui/html/sharedEngine';
+import { installLinkKeys } from '@/ui/linkKeys';
 import { AppStatusBar } from '@/ui/statusBar';
 
 import { RootErrorBoundary } from './ErrorScreens';
@@ -71,6 +72,8 @@ export function App() {
     // Once, right after the first draw; it does not wait for the read-back.
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+  // Link-role controls open from the keyboard as they do from a tap.
+  useEffect(installLinkKeys, []);
   return (
     <Provider store={store}>
       <PersistenceGate start={startPersistence}>

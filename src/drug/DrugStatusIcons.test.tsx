@@ -152,6 +152,33 @@ describe('DrugStatusIcons', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  test.each([
+    [rx, 'Prescription drug'],
+    [otc, 'Over the counter'],
+    [{ type: 'health_basket', value: 'Yes' }, 'In the health basket'],
+    [partial, 'Partly in the health basket'],
+    [{ type: 'health_basket', value: 'No' }, 'Not in the health basket'],
+    [several, 'Several active ingredients'],
+    // An unknown type shows the prescription picture, and says so.
+    [{ type: 'other' }, 'Prescription drug'],
+  ])('%j is an image named "%s"', (entry, name) => {
+    render(<DrugStatusIcons icons={[entry]} />);
+    const picture = screen.getByRole('img');
+    expect(picture.props.accessibilityLabel).toBe(name);
+    expect(picture.props.accessible).toBe(true);
+  });
+
+  test.each([
+    ['Yes', 'In the health basket'],
+    ['Partial', 'Partly in the health basket'],
+    ['No', 'Not in the health basket'],
+  ])('a presentation\'s %s picture, without its circle, says "%s" too', (value, name) => {
+    render(<PresentationBasketIcon value={value} />);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
+  });
+});
+
 describe('PresentationBasketIcon', () => {
   test('"No" shows the circle-less not-in-the-basket picture 48 high, aspect kept', () => {
     render(<PresentationBasketIcon value="No" />);

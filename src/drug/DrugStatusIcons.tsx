@@ -75,6 +75,19 @@ export const STATUS_PICTURES = {
   ),
 } satisfies Record<StatusPictureId, StatusPicture>;
 
+/** What each picture says, as a screen reader speaks it; a picture without its circle says the same. */
+export const STATUS_PICTURE_NAMES = {
+  rx: 'Prescription drug',
+  otc: 'Over the counter',
+  fullBasket: 'In the health basket',
+  partialBasket: 'Partly in the health basket',
+  notInBasket: 'Not in the health basket',
+  multipleIngredients: 'Several active ingredients',
+  fullBasketNoCircle: 'In the health basket',
+  partialBasketNoCircle: 'Partly in the health basket',
+  notInBasketNoCircle: 'Not in the health basket',
+} satisfies Record<StatusPictureId, string>;
+
 // ---- Order of members --------------------------------------------------------------------------
 
 // Whole numbers as the service writes them: no sign, no leading zeros ("01" is a text key).
@@ -152,12 +165,15 @@ export type StatusPictureViewProps = {
   testID?: string;
 };
 
-/** One picture in its box. */
+/** One picture in its box, named by what it says. */
 export function StatusPictureView({ picture, size, gap = 0, testID }: StatusPictureViewProps) {
   const box = size ?? { width: picture.width, height: picture.height };
   return (
     <Image
       testID={testID ?? `status-picture-${picture.id}`}
+      accessible
+      role="img"
+      accessibilityLabel={STATUS_PICTURE_NAMES[picture.id]}
       source={picture.source}
       resizeMode="contain"
       style={{ width: box.width, height: box.height, marginRight: gap }}

@@ -445,6 +445,30 @@ describe('sections accordion', () => {
     expect(screen.queryAllByTestId(/-body$/)).toHaveLength(0);
   });
 
+  test('each header says whether its section is open, on the phones and on the web, as taps change it', async () => {
+    api.getDrug.mockResolvedValue(fullOf());
+    renderPage();
+    await settle();
+    const keys = ['dosage', 'indications', 'side_effects'];
+    const said = () =>
+      keys.map((key) => {
+        const testID = `drug-section-${key}`;
+        // The web draws the attribute the control is given; the phones read the state it becomes.
+        const web = screen.UNSAFE_getAllByProps({ testID })[0]!.props['aria-expanded'];
+        expect(screen.getByTestId(testID).props.accessibilityState?.expanded).toBe(web);
+        return web;
+      });
+    expect(said()).toEqual([false, false, false]);
+    for (const [tap, expected] of [
+      ['indications', [false, true, false]],
+      ['dosage', [true, false, false]],
+      ['dosage', [false, false, false]],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`drug-section-${tap}`));
+      expect(said()).toEqual(expected);
+    }
+  });
+
   test('decoded paragraph tags are removed from a section', async () => {
     api.getDrug.mockResolvedValue(fullOf());
     renderPage();

@@ -240,7 +240,13 @@ export function CardPanel({
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
       <Box style={[styles.titleBar, { width }]}>
-        <Label testID={titleTestID} onPress={onTitlePress} style={styles.barTitle} numberOfLines={1}>
+        <Label
+          testID={titleTestID}
+          accessibilityRole="link"
+          onPress={onTitlePress}
+          style={styles.barTitle}
+          numberOfLines={1}
+        >
           {title}
         </Label>
         {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
@@ -286,6 +292,7 @@ export function nameRuns(
       <Label
         key={i}
         testID={onPress ? `${testIDPrefix}-${link.kind}-${n}` : undefined}
+        accessibilityRole={onPress ? 'link' : undefined}
         onPress={onPress}
         suppressHighlighting
         style={isClass ? styles.className : styles.ingredientName}

@@ -41,19 +41,28 @@ export function TitledBlock({
   children,
   testID,
   background,
+  heading = true,
 }: {
   title: string;
   width: number;
   children?: ReactNode;
   testID?: string;
   background?: string;
+  /** The title is one of the page's headings, unless the block is itself a control. */
+  heading?: boolean;
 }) {
   return (
     <Box
       style={[styles.block, { width }, background ? { backgroundColor: background } : null]}
       testID={testID}
     >
-      <Label style={styles.blockTitle}>{title}</Label>
+      <Label
+        accessibilityRole={heading ? 'header' : undefined}
+        aria-level={heading ? 2 : undefined}
+        style={styles.blockTitle}
+      >
+        {title}
+      </Label>
       {children}
     </Box>
   );
@@ -150,6 +159,7 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
     >
       <TitledBlock
         title="From the distributor"
+        heading={false}
         width={width}
         background={LIGHT_GREY}
         testID="drug-distributor-block"
@@ -281,11 +291,15 @@ export function ManufacturerBlock({
   return (
     <Box style={[styles.block, styles.columns, { width }]} testID="drug-manufacturer">
       <Box style={styles.column}>
-        <Label style={styles.blockTitle}>Manufacturer</Label>
+        <Label accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+          Manufacturer
+        </Label>
         <Label style={styles.columnText}>{manufacturer}</Label>
       </Box>
       <Box style={styles.column}>
-        <Label style={styles.blockTitle}>License Holder</Label>
+        <Label accessibilityRole="header" aria-level={2} style={styles.blockTitle}>
+          License Holder
+        </Label>
         {holder ? (
           <Label
             testID="drug-license-holder"

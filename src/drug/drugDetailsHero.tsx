@@ -52,7 +52,14 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
         {/* One line each: a longer title or holder is cut with an ellipsis rather than drawn over the
             status pictures and the pill below. */}
         <Box>
-          <Label style={styles.heroTitle} testID="drug-hero-title" numberOfLines={1} ellipsizeMode="tail">
+          <Label
+            accessibilityRole="header"
+            aria-level={1}
+            style={styles.heroTitle}
+            testID="drug-hero-title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {text(item.title)}
           </Label>
           <Label style={styles.heroHolder} testID="drug-hero-holder" numberOfLines={1} ellipsizeMode="tail">
@@ -202,7 +209,9 @@ export function SummaryBox({ item, fullDrugData, width, navigation }: SummaryBox
     <>
       <Box style={[styles.blueRule, { width: boxWidth }]} />
       <Box style={[styles.summaryBox, { width: boxWidth }]} testID="drug-summary">
-        <Label style={styles.summaryTitle}>Drug summary</Label>
+        <Label accessibilityRole="header" aria-level={2} style={styles.summaryTitle}>
+          Drug summary
+        </Label>
         {links.length > 0 ? (
           <Label style={styles.paragraph} testID="drug-summary-paragraph">
             {links.map((link, i) => (

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/service/records';
 import { getFont } from '@/ui/fonts';
@@ -42,21 +42,24 @@ export function DrugSectionsAccordion({
         const isIndications = section.key === 'indications';
         return (
           <Fragment key={section.key}>
-            <Pressable
-              testID={`drug-section-${section.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
-              onPress={() => onChange(toggleSection(activeSections, section.index))}
-              style={[styles.header, isIndications ? styles.grows : styles.fixed]}
-            >
-              <Box style={styles.titleRow}>
-                <Label style={styles.title}>{section.title}</Label>
-                <Label style={styles.sign} testID={`drug-section-${section.key}-sign`}>
-                  {isOpen ? '-' : '+'}
-                </Label>
-              </Box>
-              {isIndications && indicationsBanner ? <MyBannerImage item={indicationsBanner} /> : null}
-            </Pressable>
+            {/* Each section's title is a heading of the page; its open and close control is inside it. */}
+            <View role="heading" aria-level={2}>
+              <Pressable
+                testID={`drug-section-${section.key}`}
+                accessibilityRole="button"
+                aria-expanded={isOpen}
+                onPress={() => onChange(toggleSection(activeSections, section.index))}
+                style={[styles.header, isIndications ? styles.grows : styles.fixed]}
+              >
+                <Box style={styles.titleRow}>
+                  <Label style={styles.title}>{section.title}</Label>
+                  <Label style={styles.sign} testID={`drug-section-${section.key}-sign`}>
+                    {isOpen ? '-' : '+'}
+                  </Label>
+                </Box>
+                {isIndications && indicationsBanner ? <MyBannerImage item={indicationsBanner} /> : null}
+              </Pressable>
+            </View>
             {isOpen ? (
               <Box testID={`drug-section-${section.key}-body`} style={styles.body}>
                 <HtmlView html={section.content} contentWidth={width} baseStyle={styles.content} />

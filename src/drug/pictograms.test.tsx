@@ -52,6 +52,22 @@ describe('pictogramFor', () => {
   );
 });
 
+test('every pictogram is one image to a screen reader, each with a name of its own; the fallback says prescription', () => {
+  const codes = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '12'];
+  const names = codes.map((code) => {
+    const { unmount } = render(pictogramFor(code));
+    const [image, ...more] = screen.getAllByRole('img');
+    expect(more).toHaveLength(0);
+    const name = String(image!.props['aria-label'] ?? '');
+    unmount();
+    return name;
+  });
+  expect(names.every((n) => n !== '')).toBe(true);
+  expect(new Set(names).size).toBe(codes.length);
+  render(pictogramFor('11'));
+  expect(screen.getByRole('img', { name: 'Prescription drug' })).toBeTruthy();
+});
+
 describe('row order', () => {
   const codes = (value: unknown) => relatedInformationRows(value).map((r) => r.code);
 

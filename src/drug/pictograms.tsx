@@ -4,7 +4,7 @@
  * What a note says is its label; the pictures only help the eye.
  */
 import type { ReactElement } from 'react';
-import {} from 'react-native';
+import { View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, type SvgProps } from 'react-native-svg';
 
 import { membersInOrder, STATUS_PICTURES, StatusPictureView } from '@/drug/DrugStatusIcons';
@@ -323,10 +323,33 @@ export const PICTOGRAMS: Readonly<Record<string, (props: SvgProps) => ReactEleme
   '12': CrossPictogram,
 };
 
+/** What each pictogram pictures, as a screen reader speaks it (the note's own words are its label). */
+export const PICTOGRAM_NAMES: Readonly<Record<string, string>> = {
+  '0': 'Ear of wheat',
+  '1': 'Ear of wheat, struck through',
+  '2': 'Carton',
+  '3': 'Carton, struck through',
+  '4': 'Covered dish',
+  '5': 'Covered dish, struck through',
+  '6': 'Spoon and plate with a warning',
+  '7': 'Warning',
+  '8': 'Bottle and glass, struck through',
+  '9': 'Sun with a warning',
+  '10': 'Car with a warning',
+  '12': 'Cross',
+};
+
 /** The picture for a code: its pictogram at 80 × 80, or the prescription picture fitted into 45 × 45. */
 export function pictogramFor(code: unknown): ReactElement {
   const Drawing = typeof code === 'string' && Object.hasOwn(PICTOGRAMS, code) ? PICTOGRAMS[code] : undefined;
-  if (Drawing) return <Drawing width={80} height={80} testID={`pictogram-${code as string}`} />;
+  if (Drawing) {
+    // The drawing's shapes are one picture to a screen reader, named by what it shows.
+    return (
+      <View accessible role="img" aria-label={PICTOGRAM_NAMES[code as string]}>
+        <Drawing width={80} height={80} testID={`pictogram-${code as string}`} />
+      </View>
+    );
+  }
   return (
     <StatusPictureView
       picture={STATUS_PICTURES.rx}

@@ -44,7 +44,9 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   return (
     <Box style={styles.section}>
       <Box style={styles.divider} />
-      <Label style={styles.heading}>{title}</Label>
+      <Label accessibilityRole="header" aria-level={2} style={styles.heading}>
+        {title}
+      </Label>
       {children}
     </Box>
   );
@@ -159,7 +161,7 @@ const HomeSearchBox = memo(function HomeSearchBox({ navigation }: { navigation: 
   const [dropdown, setDropdownState] = useState<ReactElement | null>(null);
   const setDropdown = useCallback((element: ReactElement | null) => setDropdownState(() => element), []);
   return (
-    // Laid over the picture and drawn last, so its dropdown opens over the lists below.
+    // Laid over the picture on a layer of its own, so its dropdown opens over the lists below.
     <Box style={styles.searchBox}>
       <PexalTextInput
         width={W - 40}
@@ -254,13 +256,18 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               />
               <LinearGradient colors={['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)']} style={styles.fill} />
               <Box style={styles.pictureText}>
-                <Label style={styles.bigTitle}>Search the Zizeroi drug index</Label>
+                <Label accessibilityRole="header" aria-level={1} style={styles.bigTitle}>
+                  Search the Zizeroi drug index
+                </Label>
                 <Label style={styles.subTitle}>
                   Search by: brand name, biological system, therapeutic system, drug class, active ingredient,
                   company or topic
                 </Label>
               </Box>
             </ImageBackground>
+            {/* Drawn over the picture, but first after it in the page, so the keyboard reaches it
+                before the lists; its layer keeps its dropdown over them. */}
+            <HomeSearchBox navigation={nav} />
 
             {loggedIn ? <VisitedDrugsSection navigation={cardNav} /> : null}
             {loggedIn && arrBanner.length > 1 ? <MyBannerImage item={arrBanner[1]} /> : null}
@@ -286,8 +293,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             ) : null}
             {loggedIn && arrBanner.length > 4 ? <MyBannerImage item={arrBanner[4]} /> : null}
             <Footer navigation={nav} />
-
-            <HomeSearchBox navigation={nav} />
           </Animated.ScrollView>
           {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
           <SpinnerModal isVisible={loads.isLoading && isFocused} />

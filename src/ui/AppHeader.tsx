@@ -34,6 +34,8 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
       <Pressable
         testID="header-logo"
         accessibilityRole="link"
+        // The wordmark is named for where it leads.
+        aria-label="Home page"
         style={pressStyle}
         onPress={() => opener.open(() => navigate(navigation, 'Home'))}
       >
@@ -52,7 +54,8 @@ export function LogoRow({ navigation, account, dimOnPress = false }: LogoRowProp
         <Pressable
           testID="menu-toggle"
           accessibilityRole="button"
-          accessibilityState={{ expanded: menuVisible }}
+          aria-label="Menu"
+          aria-expanded={menuVisible}
           hitSlop={20}
           style={pressStyle}
           onPress={() => dispatch(visibleMenu(!menuVisible))}

@@ -45,7 +45,8 @@ export function Footer({ navigation }: FooterProps) {
     <Box testID="footer" style={[styles.band, notched ? styles.notch : null]}>
       <Box style={styles.row}>
         <Box style={styles.brand}>
-          <WordmarkLogoWhite width={95} height={31} />
+          {/* Only the brand's look here: the page says nothing more by it. */}
+          <WordmarkLogoWhite width={95} height={31} aria-hidden />
           <Label testID="footer-version" style={[styles.text, getFont('IBMPlexSans', '400')]}>
             {footerVersion()}
           </Label>

@@ -158,6 +158,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
             <Box style={[styles.passwordRow, { width: fieldWidth }]}>
               <TextInput
                 testID="forgot-password"
+                accessibilityLabel="Temporary password"
                 value={form.password}
                 onChangeText={(password) => update({ password })}
                 onFocus={() => update({ isPasswordFocused: true })}
@@ -203,6 +204,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
             </Label>
             <TextInput
               testID="forgot-email-phone"
+              accessibilityLabel="Email address or phone number"
               value={form.text}
               onChangeText={(value) => update({ text: value })}
               onFocus={() => update({ isFocused: true })}

@@ -116,6 +116,29 @@ describe('LOGIN', () => {
     expect(loginPayloads(actions)).toHaveLength(1);
   });
 
+  test.each([
+    ['both filled logs in', 'demo', 'pw', [{ username: 'demo', password: 'pw', isChecked: false }], 'transparent'],
+    ['an empty user name only marks it', '', 'pw', [], RED],
+  ])('Enter in the password field does what LOGIN does: %s', async (_name, login, password, sent, mark) => {
+    const { actions } = await renderOpen();
+    if (login) fireEvent.changeText(screen.getByTestId('login-username'), login);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(loginPayloads(actions)).toEqual(sent);
+    expect(border('login-username')).toBe(mark);
+  });
+
+  test('the fields and the box are named apart from their placeholders', async () => {
+    await renderOpen();
+    for (const [name, testID] of [
+      ['User name or email address', 'login-username'],
+      ['Password', 'login-password'],
+      ['Remember me', 'login-remember'],
+    ] as const) {
+      expect(screen.getByLabelText(name).props.testID).toBe(testID);
+    }
+  });
+
   test('a double tap on LOGIN sends one login', async () => {
     const { actions } = await renderOpen();
     fireEvent.changeText(screen.getByTestId('login-username'), 'u');

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 
@@ -24,6 +23,7 @@ import { PatternText, type TextPattern } from '@/ui/PatternText';
 import { useLoginInFlight } from '@/ui/guards/useLoginInFlight';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { modalStyles } from '@/ui/loginModalStyles';
+import { NamedCheckbox } from '@/ui/NamedCheckbox';
 import { Box, Label } from '@/ui/primitives';
 
 /** Time between closing the login form and opening password recovery (the slide out has to end). */
@@ -115,6 +115,7 @@ export function LoginModal(_props: LoginModalProps) {
         </Label>
         <TextInput
           testID="login-username"
+          accessibilityLabel="User name or email address"
           value={login}
           onChangeText={setLogin}
           onFocus={() => setIsLoginFocused(true)}
@@ -133,8 +134,11 @@ export function LoginModal(_props: LoginModalProps) {
         <Box style={[styles.passwordRow, { width: fieldWidth }]}>
           <TextInput
             testID="login-password"
+            accessibilityLabel="Password"
             value={password}
             onChangeText={setPassword}
+            // Enter here logs in, as the button does.
+            onSubmitEditing={onLoginPress}
             onFocus={() => setIsPasswordFocused(true)}
             onBlur={() => setIsPasswordFocused(false)}
             placeholder="Password"
@@ -164,8 +168,9 @@ export function LoginModal(_props: LoginModalProps) {
           </Pressable>
         </Box>
         <Box style={styles.checkRow}>
-          <Checkbox
+          <NamedCheckbox
             testID="login-remember"
+            name="Remember me"
             value={isChecked}
             onValueChange={setIsChecked}
             color="#8e8e8e"

@@ -144,6 +144,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
       <Box style={[styles.pill, { width: windowWidth - 40 }]}>
         <TextInput
           testID="quick-search-input"
+          accessibilityLabel="Quick search"
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEdit}

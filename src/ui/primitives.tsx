@@ -17,11 +17,13 @@ export type BoxProps = {
   pointerEvents?: ViewProps['pointerEvents'];
   children?: ReactNode;
 };
-/** A text run: a style, a test id, a role, a tap, a line limit, and children; nothing else. */
+/** A text run: a style, a test id, a role (a heading's level with it), a tap, a line limit, and children; nothing else. */
 export type LabelProps = {
   style?: StyleProp<TextStyle>;
   testID?: string;
   accessibilityRole?: TextProps['accessibilityRole'];
+  /** A heading's level in the page's outline (the web draws it as that heading element). */
+  'aria-level'?: number;
   onPress?: TextProps['onPress'];
   suppressHighlighting?: boolean;
   numberOfLines?: number;

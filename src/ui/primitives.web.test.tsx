@@ -78,6 +78,19 @@ describe('the web twins draw what the web view and text draw', () => {
       twin: () => <Label accessibilityRole="header">Title</Label>,
     },
     {
+      name: 'a heading with its level',
+      own: () => (
+        <Text accessibilityRole="header" aria-level={2}>
+          Section
+        </Text>
+      ),
+      twin: () => (
+        <Label accessibilityRole="header" aria-level={2}>
+          Section
+        </Label>
+      ),
+    },
+    {
       name: 'a one-line text',
       own: () => <Text numberOfLines={1}>Hello</Text>,
       twin: () => <Label numberOfLines={1}>Hello</Label>,

@@ -40,6 +40,7 @@ export const Label: ComponentType<LabelProps> = function Label({
   style,
   testID,
   accessibilityRole,
+  'aria-level': level,
   onPress,
   numberOfLines,
   children,
@@ -57,6 +58,7 @@ export const Label: ComponentType<LabelProps> = function Label({
     ],
     testID,
     accessibilityRole,
+    'aria-level': level,
     // A tap on a text is its own: it does not reach the taps of what holds it.
     onClick: onPress
       ? (event: { stopPropagation: () => void }) => {

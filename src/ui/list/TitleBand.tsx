@@ -60,6 +60,7 @@ export function TitleBand({
         <Label
           testID={`${testID}-title`}
           accessibilityRole="header"
+          aria-level={1}
           style={[styles.title, getFont('IBMPlexSans', '700'), corner ? null : styles.centred]}
         >
           {capitals ? title.toUpperCase() : title}
@@ -87,6 +88,7 @@ export function ListHeading({ title, testID = 'list-heading' }: { title: string;
       <Label
         testID={testID}
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.listHeading, getFont('IBMPlexSans', '700')]}
       >
         {title.toUpperCase()}
