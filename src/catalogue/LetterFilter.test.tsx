@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LetterFilter } from './LetterFilter';
 
@@ -62,11 +62,11 @@ describe('the title and the letters share one wrapping row', () => {
     });
     const Drawn = Filter!;
     render(<Drawn isAllIncluded={isAllIncluded} />);
-    const widthOf = (style: unknown) => Number(StyleSheet.flatten(style as never)?.width);
+    const widthOf = (style: StyleProp<ViewStyle>) => Number(StyleSheet.flatten(style)?.width);
     const drawn = {
       row: widthOf(screen.getByTestId('letter-filter').props.style),
       cells: screen.getByTestId('letter-filter-grid').children.map((child) => {
-        const node = child as unknown as { props: { testID: string; style: unknown } };
+        const node = child as unknown as { props: { testID: string; style: StyleProp<ViewStyle> } };
         return { name: node.props.testID.replace(/^letter-(filter-)?/, ''), width: widthOf(node.props.style) };
       }),
     };
