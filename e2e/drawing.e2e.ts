@@ -197,20 +197,14 @@ describe('catalogue bands and the letter filter', () => {
   /** The letters' rows as drawn: the items whose middles share a height, top to bottom. */
   async function rowsOf(filter: Locator): Promise<string[]> {
     const items = await filter.evaluate((el) =>
-      [...el.querySelectorAll('[data-testid="letter-filter-title"], [data-testid^="letter-"]')]
-        .filter(
-          (e) =>
-            e.getAttribute('data-testid') !== 'letter-filter-grid' &&
-            e.getAttribute('data-testid') !== 'letter-filter',
-        )
-        .map((e) => {
-          const r = e.getBoundingClientRect();
-          const id = e.getAttribute('data-testid') ?? '';
-          return {
-            name: id === 'letter-filter-title' ? 'title' : id.slice('letter-'.length),
-            middle: Math.round(r.top + r.height / 2),
-          };
-        }),
+      [...el.querySelectorAll('[data-testid="letters-title"], [data-testid^="letter-"]')].map((e) => {
+        const r = e.getBoundingClientRect();
+        const id = e.getAttribute('data-testid') ?? '';
+        return {
+          name: id === 'letters-title' ? 'title' : id.slice('letter-'.length),
+          middle: Math.round(r.top + r.height / 2),
+        };
+      }),
     );
     const rows = new Map<number, string[]>();
     for (const { name, middle } of items) rows.set(middle, [...(rows.get(middle) ?? []), name]);

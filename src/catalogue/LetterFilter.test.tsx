@@ -65,9 +65,9 @@ describe('the title and the letters share one wrapping row', () => {
     const widthOf = (style: StyleProp<ViewStyle>) => Number(StyleSheet.flatten(style)?.width);
     const drawn = {
       row: widthOf(screen.getByTestId('letter-filter').props.style),
-      cells: screen.getByTestId('letter-filter-grid').children.map((child) => {
+      cells: screen.getByTestId('letters-grid').children.map((child) => {
         const node = child as unknown as { props: { testID: string; style: StyleProp<ViewStyle> } };
-        return { name: node.props.testID.replace(/^letter-(filter-)?/, ''), width: widthOf(node.props.style) };
+        return { name: node.props.testID.replace(/^letters?-/, ''), width: widthOf(node.props.style) };
       }),
     };
     return drawn;

@@ -28,10 +28,10 @@ export const LetterFilter = memo(function LetterFilter({
   const cells = isAllIncluded ? ['ALL', ...ALPHABET] : ALPHABET;
   return (
     <Box testID="letter-filter" style={styles.bar}>
-      <Box testID="letter-filter-grid" style={styles.grid}>
+      <Box testID="letters-grid" style={styles.grid}>
         {/* The first item of the row: it takes what the six tenth-wide cells leave of it. */}
         <Label
-          testID="letter-filter-title"
+          testID="letters-title"
           style={[styles.title, getFont('IBMPlexSans', '700'), { width: letterTitleWidth(W) }]}
         >
           Filter by letter:
