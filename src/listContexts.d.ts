@@ -22,3 +22,8 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   const TextAncestorContext: import('react').Context<boolean>;
   export default TextAncestorContext;
 }
+
+// The inherited writing direction, which the web's view and text resolve start and end sides by.
+declare module 'react-native-web/dist/modules/useLocale' {
+  export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
+}

@@ -465,6 +465,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#A1DDCF',
   },
   saveLabel: { color: '#1D3C5A', fontSize: 16 },
-  errorBox: { backgroundColor: '#FDE3E1', paddingVertical: 8, paddingHorizontal: 12, marginBottom: 18 },
+  errorBox: { backgroundColor: '#FDE3E1', paddingVertical: 8, paddingHorizontal: 12 },
   errorText: { color: '#D0021B', fontSize: 14 },
 });

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import Modal from 'react-native-modal';
 
 import { AccountInput } from './AccountInput';
 import { PasswordInput } from './PasswordInput';
 import { Select } from './Select';
+import { VerifyMobileModal } from './VerifyMobileModal';
 
 const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'];
 
@@ -142,4 +144,33 @@ describe('AccountInput', () => {
     view.rerender(<AccountInput width={200} value="Other" onChange={onChange} />);
     expect(screen.getByTestId('account-input').props.value).toBe('Dan');
   });
+});
+
+describe('VerifyMobileModal', () => {
+  test.each(['onBackdropPress', 'onBackButtonPress'] as const)(
+    '%s hands the close to the page, which keeps the code and the message',
+    (handler) => {
+      const onClose = jest.fn();
+      const nothing = () => undefined;
+      const { UNSAFE_getAllByType } = render(
+        <VerifyMobileModal
+          isVisible
+          phone="0501234567"
+          verifyText="12"
+          isVerifyFocused={null}
+          verifyError="The code you entered is wrong, please try again"
+          isVerifyLoading={false}
+          onChangeText={nothing}
+          onFocusChange={nothing}
+          onVerify={nothing}
+          onResend={nothing}
+          onContact={nothing}
+          onClose={onClose}
+        />,
+      );
+      const [frame] = UNSAFE_getAllByType(Modal);
+      frame!.props[handler]();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });

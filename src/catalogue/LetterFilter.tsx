@@ -5,7 +5,7 @@ import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { Box, Label } from '@/ui/primitives';
 
-import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth } from './letterRules';
+import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth, letterTitleWidth } from './letterRules';
 
 export type LetterFilterProps = {
   /** Hears "All" or a lower-case letter. */
@@ -28,8 +28,14 @@ export const LetterFilter = memo(function LetterFilter({
   const cells = isAllIncluded ? ['ALL', ...ALPHABET] : ALPHABET;
   return (
     <Box testID="letter-filter" style={styles.bar}>
-      <Label style={[styles.title, getFont('IBMPlexSans', '700')]}>Filter by letter:</Label>
-      <Box style={styles.grid}>
+      <Box testID="letters-grid" style={styles.grid}>
+        {/* The first item of the row: it takes what the six tenth-wide cells leave of it. */}
+        <Label
+          testID="letters-title"
+          style={[styles.title, getFont('IBMPlexSans', '700'), { width: letterTitleWidth(W) }]}
+        >
+          Filter by letter:
+        </Label>
         {cells.map((cell) => {
           const disabled = cell !== 'ALL' && isLetterDisabled(lettersDisabled, cell);
           const onPress =
@@ -69,7 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 20,
   },
-  title: { color: '#4A4A4A', fontSize: 14, marginBottom: 6 },
+  title: { color: '#4A4A4A', fontSize: 14, alignSelf: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { height: 36, alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#4A4A4A', fontSize: 16 },

@@ -102,8 +102,11 @@ export function TherapeuticSystemDetailsScreen({
 }
 
 const styles = StyleSheet.create({
+  // At the band's lower left, centred on the line of the pill at its lower right (34 high, 20 up).
   backLink: {
-    alignSelf: 'flex-start',
+    position: 'absolute',
+    left: 20,
+    bottom: 23,
     flexDirection: 'row',
     alignItems: 'center',
     height: 28,
@@ -112,7 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDEDED',
     paddingLeft: 8,
     paddingRight: 14,
-    marginTop: 20,
   },
   backName: { color: '#429597', fontSize: 14, marginLeft: 6, maxWidth: W - 205 },
 });

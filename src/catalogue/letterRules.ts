@@ -57,3 +57,12 @@ export function letterCellWidth(cell: string, isAllIncluded: boolean, windowWidt
   if (i <= 19) return bar * 0.1428;
   return bar / 6;
 }
+
+/**
+ * The title's width as the first item of the letters' row: what the six cells of a tenth of the
+ * window leave of the bar, rounded down so that sub-pixel sums never push the last of them onto
+ * the next row.
+ */
+export function letterTitleWidth(windowWidth: number): number {
+  return Math.floor(windowWidth - 40 - 6 * (windowWidth / 10));
+}

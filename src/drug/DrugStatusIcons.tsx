@@ -185,6 +185,11 @@ export type DrugStatusIconsProps = {
   icons: unknown;
   /** The space after each picture. */
   gap?: 0 | 10 | 20;
+  /**
+   * 'row' (default): one row, the gap after every picture. 'wrap': the gap only between pictures,
+   * and rows that wrap within the holder's width.
+   */
+  layout?: 'row' | 'wrap';
   testID?: string;
 };
 
@@ -192,13 +197,30 @@ export type DrugStatusIconsProps = {
  * One drug's row of pictures, left to right. An entry without a picture takes no room and adds no
  * gap. The row takes no touches of its own: a tap goes to whatever holds it.
  */
-export function DrugStatusIcons({ icons, gap = 0, testID = 'drug-status-icons' }: DrugStatusIconsProps) {
+export function DrugStatusIcons({
+  icons,
+  gap = 0,
+  layout = 'row',
+  testID = 'drug-status-icons',
+}: DrugStatusIconsProps) {
   const pictures = iconEntries(icons).map(statusIconFor);
+  const wrap = layout === 'wrap';
   return (
-    <Box testID={testID} style={{ flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' }}>
+    <Box
+      testID={testID}
+      style={[
+        { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+        wrap ? { flexWrap: 'wrap', maxWidth: '100%', columnGap: gap, rowGap: 10 } : null,
+      ]}
+    >
       {pictures.map((picture, i) =>
         picture ? (
-          <StatusPictureView key={i} picture={picture} size={{ width: BADGE, height: BADGE }} gap={gap} />
+          <StatusPictureView
+            key={i}
+            picture={picture}
+            size={{ width: BADGE, height: BADGE }}
+            gap={wrap ? 0 : gap}
+          />
         ) : null,
       )}
     </Box>

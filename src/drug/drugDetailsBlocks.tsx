@@ -156,6 +156,8 @@ export function DistributorBlock({ distributor, width, navigation }: Distributor
       accessibilityRole="button"
       accessibilityLabel={`From the distributor: ${text(distributor.title)}`}
       onPress={onPress}
+      // The touch area is the block itself, not the width of the page around it.
+      style={[styles.distributorTouch, { width }]}
     >
       <TitledBlock
         title="From the distributor"
@@ -316,6 +318,7 @@ export function ManufacturerBlock({
 }
 
 const styles = StyleSheet.create({
+  distributorTouch: { alignSelf: 'center' },
   block: {
     alignSelf: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -49,6 +49,7 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
       ) : null}
       <LinearGradient colors={['#0b3f8c', 'rgba(11,63,140,0)']} style={[styles.gradient, { width }]} />
       <Box style={[styles.heroBox, { width: width - 40 }]}>
+        <Box style={styles.heroTop} />
         {/* One line each: a longer title or holder is cut with an ellipsis rather than drawn over the
             status pictures and the pill below. */}
         <Box>
@@ -67,12 +68,12 @@ export function DrugHero({ item, fullDrugData, width, onInfoLine }: DrugHeroProp
           </Label>
         </Box>
         <Box style={styles.heroFoot}>
-          <DrugStatusIcons icons={item.icons} gap={20} testID="drug-hero-icons" />
+          <DrugStatusIcons icons={item.icons} gap={20} layout="wrap" testID="drug-hero-icons" />
           <Pressable
             testID="drug-info-line-pill"
             accessibilityRole="button"
             onPress={onInfoLine}
-            style={styles.pill}
+            style={[styles.pill, styles.heroPill]}
           >
             <Label style={styles.pillText}>+ INFO LINE</Label>
           </Pressable>
@@ -256,10 +257,21 @@ const styles = StyleSheet.create({
   hero: { height: 280, backgroundColor: MAIN_BLUE, overflow: 'hidden', alignItems: 'center' },
   cover: { position: 'absolute', right: 0, top: 0, width: 270, height: 280 },
   gradient: { position: 'absolute', left: 0, top: 0, height: 140, pointerEvents: 'none' },
-  heroBox: { flex: 1, justifyContent: 'space-between', paddingTop: 140, paddingBottom: 16 },
+  heroBox: { flex: 1, paddingBottom: 16 },
+  // The texts start 140 down; this room gives way when the foot needs a second line.
+  heroTop: { height: 140, flexShrink: 1, minHeight: 0 },
   heroTitle: { ...getFont('IBMPlexSans', '700'), color: '#fff', fontSize: 28, lineHeight: 34 },
   heroHolder: { ...getFont('IBMPlexSans', '400', true), color: '#fff', fontSize: 16 },
-  heroFoot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  // The pictures at the lower left, the pill at the lower right; when both do not fit in one row the
+  // pill takes a line of its own, still at the right, so it is never cut nor pushed out of the box.
+  heroFoot: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  heroPill: { marginLeft: 'auto', flexShrink: 0 },
   pill: {
     backgroundColor: '#fff',
     borderRadius: 17,

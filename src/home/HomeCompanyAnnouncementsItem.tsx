@@ -22,6 +22,9 @@ export type HomeCompanyAnnouncementsItemProps = {
 };
 
 const DARK_GREY = '#333333';
+// 220 high: the date (one line), six title lines of 24 with their margins and two source lines fit.
+const TITLE_LINES = 6;
+const SOURCE_LINES = 2;
 
 /** One company announcement of the home page's horizontal list. */
 function HomeCompanyAnnouncementsItemCard({
@@ -59,8 +62,11 @@ function HomeCompanyAnnouncementsItemCard({
       style={styles.card}
     >
       <Label style={styles.date}>{announcementDate(item.date)}</Label>
-      <Label style={styles.title}>{decodeEntities(item.title)}</Label>
-      <Label style={styles.source}>
+      {/* Cut to the lines that leave the date and the source inside the card's fixed height. */}
+      <Label style={styles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
+        {decodeEntities(item.title)}
+      </Label>
+      <Label style={styles.source} numberOfLines={SOURCE_LINES} ellipsizeMode="tail">
         {'FROM '}
         <Label style={styles.bold}>{decodeEntities(item.from)}</Label>
       </Label>
@@ -95,7 +101,15 @@ const styles = StyleSheet.create({
     color: DARK_GREY,
     textAlign: 'center',
     marginVertical: 10,
+    // As wide as the card's inside: an unbroken run is cut there instead of widening the text.
+    alignSelf: 'stretch',
   },
-  source: { ...getFont('IBMPlexSans', '400'), fontSize: 12, color: DARK_GREY, textAlign: 'center' },
+  source: {
+    ...getFont('IBMPlexSans', '400'),
+    fontSize: 12,
+    color: DARK_GREY,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   bold: { ...getFont('IBMPlexSans', '700'), color: DARK_GREY },
 });

@@ -22,6 +22,9 @@ export type PostItemProps = {
 };
 
 const DARK_GREY = '#333333';
+// Starts the date line so that it reads left to right, date first, whatever the tag's script: a
+// line that starts with digits otherwise takes the direction of the tag's first letter.
+const LEFT_TO_RIGHT_MARK = '\u200E';
 
 function Thumbnail({ uri, style }: { uri: string; style: object }) {
   // An empty address draws an empty box of the same size rather than a broken picture.
@@ -75,7 +78,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
             <Thumbnail uri={thumbnail} style={styles.largePicture} />
             <Box style={styles.largeBody}>
               <Label style={[styles.regular, styles.centred, styles.metaLine]}>
-                {date}
+                {LEFT_TO_RIGHT_MARK + date}
                 {'    |    '}
                 <Label style={[styles.bold, styles.capitals]}>{tag}</Label>
               </Label>
@@ -93,7 +96,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
             <Thumbnail uri={thumbnail} style={styles.smallPicture} />
             <Box style={styles.column}>
               <Label style={styles.regular}>
-                {date}
+                {LEFT_TO_RIGHT_MARK + date}
                 {'|'}
                 <Label style={[styles.bold, styles.capitals]}>{tag}</Label>
               </Label>

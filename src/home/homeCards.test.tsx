@@ -43,7 +43,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('research card', () => {
   test('the large first card shows the decoded texts and the date with its separators', () => {
     renderWithLogin(<PostItem navigation={navigation} item={research} index={0} length={3} />, true);
-    expect(screen.getByText('07.03.2024    |    Q&A', asWritten)).toBeTruthy();
+    // The line opens with a left-to-right mark: it reads date first whatever the tag's script.
+    expect(screen.getByText('\u200E07.03.2024    |    Q&A', asWritten)).toBeTruthy();
     expect(screen.getByText('Q&A')).toBeTruthy();
     expect(screen.getByText('Salt & pepper')).toBeTruthy();
     expect(screen.getByText('Lab & Co')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('research card', () => {
 
   test('a compact card runs the source and author as one text with a line break', () => {
     renderWithLogin(<PostItem navigation={navigation} item={research} index={1} length={3} />, true);
-    expect(screen.getByText('07.03.2024|Q&A', asWritten)).toBeTruthy();
+    expect(screen.getByText('\u200E07.03.2024|Q&A', asWritten)).toBeTruthy();
     expect(screen.getByText('From Lab & Co ,\nBy Dr. A & B', asWritten)).toBeTruthy();
   });
 

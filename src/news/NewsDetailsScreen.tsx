@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
   },
   excerpt: { ...getFont('Alef', '400'), fontSize: 17, color: '#555', textAlign: 'right', marginTop: 10 },
   picture: { width: '100%', height: 251, backgroundColor: '#000', marginTop: 16 },
-  author: { width: W - 163, alignItems: 'flex-end' },
+  // The room the share buttons leave in the box (less in the padded sponsored box), at most W - 163.
+  author: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: W - 163, alignItems: 'flex-end' },
   authorName: {
     ...getFont('IBMPlexSans', '700'),
     fontSize: 12,

@@ -109,9 +109,9 @@ export function ScreenHeader({
       <Label
         testID="screen-header-title"
         style={[styles.title, getFont('IBMPlexSans', '700')]}
-        // Wraps inside its bar (one line on iOS); a long unbroken run breaks anywhere rather than
-        // pushing the pill out of the window.
-        numberOfLines={ios ? 1 : 2}
+        // One line on every platform: a long title, an unbroken run too, ends in an ellipsis rather
+        // than pushing the pill out of the window.
+        numberOfLines={1}
         ellipsizeMode="tail"
       >
         {title}
@@ -145,11 +145,6 @@ export function ScreenHeader({
 
 const TEAL = '#429597';
 
-// The browser keeps an unbroken run whole unless told; native text breaks it by itself.
-const BREAK_ANYWHERE = (
-  Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}
-) as object;
-
 const styles = StyleSheet.create({
   // The top bar lies above everything of its screen; the title bar above the content only.
   topBar: { width, backgroundColor: '#fff', zIndex: 30 },
@@ -166,7 +161,7 @@ const styles = StyleSheet.create({
   androidTitleBar: { height: 60 },
   iosTitleBar: { height: 70, position: 'absolute', top: 120, left: 0 },
   iosBox: { width, height: 120, zIndex: 30 },
-  title: { flex: 1, minWidth: 0, color: '#fff', fontSize: 18, marginRight: 12, ...BREAK_ANYWHERE },
+  title: { flex: 1, minWidth: 0, color: '#fff', fontSize: 18, marginRight: 12 },
   // The pill keeps its size whatever the title: it never leaves the window.
   pill: { flexShrink: 0 },
 });

@@ -133,7 +133,7 @@ describe('ScreenHeader', () => {
   test.each(['ios', 'android'] as const)('%s: the title takes at most its bar and never the pill\'s room', (platform) => {
     onPlatform(platform);
     draw({ title: 'x'.repeat(300) });
-    expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(platform === 'ios' ? 1 : 2);
+    expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('screen-header-title')).toHaveStyle({ flex: 1, minWidth: 0 });
     expect(screen.getByTestId('info-line-pill')).toHaveStyle({ flexShrink: 0, width: 106 });
   });

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { openLink, openMail } from './openLink';
+import { mailDraftAddress, openLink, openMail, safeAddress } from './openLink';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 
@@ -64,5 +64,46 @@ describe('the outgoing-address opener', () => {
     await openMail(email);
     if (opened === null) expect(openURL).not.toHaveBeenCalled();
     else expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  describe('a mail draft with no address', () => {
+    test.each`
+      address                                                        | opened
+      ${'mailto:?subject=A%20%26%20B&body=https%3A%2F%2Fpexal.example%2Fa%2F'} | ${'mailto:?subject=A%20%26%20B&body=https%3A%2F%2Fpexal.example%2Fa%2F'}
+      ${'MAILTO:?body=x'}                                            | ${'mailto:?body=x'}
+      ${'mailto:?subject=&body='}                                    | ${'mailto:?subject=&body='}
+      ${'mailto:?'}                                                  | ${null}
+      ${'mailto:?subject=a&subject=b'}                               | ${null}
+      ${'mailto:?subject=hi&cc=x%40evil.example'}                    | ${null}
+      ${'mailto:?to=x%40evil.example'}                               | ${null}
+      ${'mailto:?bcc=x@evil.example'}                                | ${null}
+      ${'mailto:?subject=a b'}                                       | ${null}
+      ${'mailto:?subject=a&body=b@c'}                                | ${null}
+      ${'mailto:?subject=a=b'}                                       | ${null}
+      ${'mailto:?subject'}                                           | ${null}
+      ${'mailto:?Subject=a'}                                         | ${null}
+      ${'mailto:?subject=%E0%A4%A'}                                  | ${null}
+      ${'mailto:?subject=%C3'}                                       | ${null}
+      ${'mailto:?subject=a#frag'}                                    | ${null}
+      ${'mailto:?subject=a&&body=b'}                                 | ${null}
+      ${'mailto:x@evil.example?subject=a'}                           | ${null}
+      ${'mailto:%3Fsubject=a'}                                       | ${null}
+    `('$address', ({ address, opened }) => {
+      expect(safeAddress(address)).toBe(opened);
+    });
+
+    test.each([
+      ['A & B', 'https://pexal.example/a/?x=1&y=2'],
+      ['שלום cc=x@evil.example\r\nBcc: y@evil.example', 'https://pexal.example/'],
+      ['', ''],
+    ])('%p with body %p passes as composed, and reads back whole', (subject, body) => {
+      const address = mailDraftAddress(subject, body);
+      expect(safeAddress(address)).toBe(address);
+      const query = new URLSearchParams(address.slice('mailto:?'.length));
+      expect([...query.entries()]).toEqual([
+        ['subject', subject],
+        ['body', body],
+      ]);
+    });
   });
 });

@@ -30,6 +30,9 @@ function markupOf(element: ReactNode): string {
 const s = StyleSheet.create({
   row: { flexDirection: 'row', padding: 4, borderWidth: 1, borderColor: '#ccc' },
   title: { fontSize: 18, fontWeight: '700', color: '#333' },
+  sides: { marginStart: 4, paddingEnd: 6, position: 'absolute', start: 2, borderStartWidth: 1 },
+  textSides: { marginStart: 5, paddingEnd: 3, textAlign: 'left' },
+  end: { position: 'absolute', end: 7 },
 });
 
 describe('the web twins draw what the web view and text draw', () => {
@@ -136,6 +139,31 @@ describe('the web twins draw what the web view and text draw', () => {
             x<Label>y</Label>
           </Text>
         </Box>
+      ),
+    },
+    {
+      name: 'start and end sides under a right-to-left parent, and back under a left-to-right one',
+      own: () => (
+        <View dir="rtl">
+          <View style={s.sides} />
+          <Text style={s.textSides}>
+            x<Text style={s.textSides}>y</Text>
+          </Text>
+          <View dir="ltr">
+            <View style={s.end} />
+          </View>
+        </View>
+      ),
+      twin: () => (
+        <View dir="rtl">
+          <Box style={s.sides} />
+          <Label style={s.textSides}>
+            x<Label style={s.textSides}>y</Label>
+          </Label>
+          <View dir="ltr">
+            <Box style={s.end} />
+          </View>
+        </View>
       ),
     },
   ])('$name', ({ own, twin }) => {

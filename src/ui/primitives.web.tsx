@@ -2,6 +2,7 @@ import { useContext, type ComponentType } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createElement from 'react-native-web/dist/exports/createElement';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
 import type { BoxProps, LabelProps } from './primitives';
 
@@ -22,13 +23,19 @@ export const Box: ComponentType<BoxProps> = function Box({
   children,
 }: BoxProps) {
   const inText = useContext(TextAncestorContext);
-  return createElement('div', {
-    style: [styles.view$raw, inText && styles.inline, style],
-    testID,
-    accessibilityLabel,
-    pointerEvents,
-    children,
-  });
+  // Start and end sides follow the inherited writing direction, as the web's view resolves them.
+  const { direction } = useLocaleContext();
+  return createElement(
+    'div',
+    {
+      style: [styles.view$raw, inText && styles.inline, style],
+      testID,
+      accessibilityLabel,
+      pointerEvents,
+      children,
+    },
+    { writingDirection: direction },
+  );
 };
 
 /**
@@ -46,8 +53,11 @@ export const Label: ComponentType<LabelProps> = function Label({
   children,
 }: LabelProps) {
   const inText = useContext(TextAncestorContext);
+  const { direction } = useLocaleContext();
   const lines = numberOfLines ?? 0;
-  const element = createElement(inText ? 'span' : 'div', {
+  const element = createElement(
+    inText ? 'span' : 'div',
+    {
     style: [
       lines > 1 && { WebkitLineClamp: lines },
       inText ? styles.textHasAncestor$raw : styles.text$raw,
@@ -69,7 +79,9 @@ export const Label: ComponentType<LabelProps> = function Label({
     children,
     // The browser infers the direction of a text block, as the web's text lets it.
     dir: inText ? undefined : 'auto',
-  });
+    },
+    { writingDirection: direction },
+  );
   return inText ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
 };
 

@@ -73,13 +73,27 @@ describe('browser twin', () => {
     expect(openURL.mock.calls[1]?.[0]).toContain(encodeURIComponent(`A & B ${PAGE}`));
   });
 
-  test('e-mail uses the share sheet when there is one, else nothing; never a mailto:', async () => {
-    shareToWeb('email', { title: 't', message: '', url: PAGE });
+  test('e-mail uses the share sheet when there is one, else a mail draft of the title and the page', async () => {
+    shareToWeb('email', { title: 'A & B', message: '', url: PAGE });
+    await Promise.resolve();
+    expect(openURL.mock.calls).toEqual([
+      [`mailto:?subject=${encodeURIComponent('A & B')}&body=${encodeURIComponent(PAGE)}`],
+    ]);
+    openURL.mockClear();
     const share = jest.fn(() => Promise.reject(new Error('cancelled')));
     (globalThis as { navigator?: unknown }).navigator = { share };
     shareToWeb('email', { title: 't', message: '', url: PAGE });
     await Promise.resolve();
     expect(share).toHaveBeenCalledWith({ title: 't', text: '', url: PAGE });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a page that is not http(s)', 'A', 'javascript:alert(1)'],
+    ['a title that cannot be encoded', 'A \uD800', PAGE],
+  ])('e-mail without a share sheet drafts nothing for %s', async (_name, title, url) => {
+    expect(() => shareToWeb('email', { title, message: '', url })).not.toThrow();
+    await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { openLink } from '@/ui/openLink';
+import { mailDraftAddress, openLink } from '@/ui/openLink';
 
 import { shareableUrl, webShareAddress, type ShareContent, type ShareTarget } from './shareRules';
 
@@ -6,7 +6,8 @@ type WebShareNavigator = { share?: (data: { title?: string; text?: string; url?:
 
 /**
  * Browser twin: the two apps' share pages open in a new tab; e-mail goes through the browser's
- * share sheet when it has one, else nothing (a mailto: needs a plain address, and there is none).
+ * share sheet when it has one, else opens a mail draft with no recipient: the title as its
+ * subject, the page's address as its body.
  */
 export function shareTo(target: ShareTarget, { title, message, url }: ShareContent): void {
   const address = shareableUrl(url);
@@ -16,7 +17,14 @@ export function shareTo(target: ShareTarget, { title, message, url }: ShareConte
     return;
   }
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as WebShareNavigator | undefined;
-  if (typeof nav?.share !== 'function') return;
+  if (typeof nav?.share !== 'function') {
+    try {
+      void openLink(mailDraftAddress(title, address));
+    } catch {
+      // A title that cannot be encoded (a lone surrogate) drafts nothing.
+    }
+    return;
+  }
   try {
     nav.share({ title, text: message, url: address }).catch(() => undefined);
   } catch {
