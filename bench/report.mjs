@@ -89,6 +89,7 @@ export function writeResults(file, meta, results) {
         meets,
       })),
       notes: r.notes ?? [],
+      ...(r.packages ? { packages: r.packages } : {}),
     })),
   };
   writeFileSync(file, JSON.stringify(body, null, 2) + '\n');
