@@ -11,6 +11,7 @@
 // The export is the bench's own (`BENCH_NO_BUILD=0` exports it first, with source maps).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { ROOT, startStack } from '../e2e/env.mjs';
 
@@ -250,10 +251,12 @@ async function main() {
   for (const e of exports) report(e);
 }
 
-main().then(
-  () => process.exit(0),
-  (e) => {
-    console.error('profile:', e?.stack ?? e);
-    process.exit(1);
-  },
-);
+// Run as a script only (the split is also read by other tools).
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href)
+  main().then(
+    () => process.exit(0),
+    (e) => {
+      console.error('profile:', e?.stack ?? e);
+      process.exit(1);
+    },
+  );
