@@ -217,23 +217,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     }
   }, [dispatch, getDataLoading]);
 
-  // The page's parts are built after the first commit, so the loads above are already on their
-  // way while they are drawn: first the busy overlay alone, whose window takes the keyboard focus
-  // once it has opened (on the web that lays out the whole document: cheap while the page is still
-  // empty), then, in a task of their own after that, the header, the lists' frames and the footer.
-  // The extra renders are the point here, not a cost.
-  const [built, setBuilt] = useState<'nothing' | 'overlay' | 'parts'>('nothing');
-  useEffect(() => {
-    if (built === 'nothing') {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setBuilt('overlay');
-      return;
-    }
-    if (built !== 'overlay') return;
-    const timer = setTimeout(() => setBuilt('parts'), 0);
-    return () => clearTimeout(timer);
-  }, [built]);
-  const partsBuilt = built === 'parts';
+  // The page's parts are built right after the first commit, so the loads above are already on
+  // their way while the header, the lists' frames and the modals are drawn. The second render is
+  // the point here, not a cost.
+  const [partsBuilt, setPartsBuilt] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setPartsBuilt(true), []);
 
   // Every change of the login state (completed, failed, signed out) reloads and closes the menu,
   // also while another screen is on top.
@@ -304,12 +293,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
             <HomeSearchBox navigation={nav} />
           </Animated.ScrollView>
+          {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
+          <SpinnerModal isVisible={loads.isLoading && isFocused} />
+          {pdfViewerBuilt ? (
+            <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
+          ) : null}
         </>
-      ) : null}
-      {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
-      {built !== 'nothing' ? <SpinnerModal isVisible={loads.isLoading && isFocused} /> : null}
-      {pdfViewerBuilt ? (
-        <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
       ) : null}
     </Box>
   );
