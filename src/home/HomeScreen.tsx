@@ -296,7 +296,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
           <SpinnerModal isVisible={loads.isLoading && isFocused} />
           {pdfViewerBuilt ? (
-            <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
+            <PdfViewer
+              isVisible={isPdfModalVisible}
+              uri={pdfLink}
+              onClose={() => setPdfModalVisible(false)}
+            />
           ) : null}
         </>
       ) : null}
