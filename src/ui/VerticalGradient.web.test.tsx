@@ -2,29 +2,12 @@
  * @jest-environment jsdom
  */
 // The browser twin of the top-to-bottom gradient against the gradient library's own web view.
-import { act, type ReactNode } from 'react';
-
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.js'));
 
 const { StyleSheet } = jest.requireActual('react-native-web/dist/index.js');
 const library = require('expo-linear-gradient/build/NativeLinearGradient.web');
 const { VerticalGradient } = require('./VerticalGradient.web');
-const { createRoot } = require('react-dom/client') as {
-  createRoot: (host: Element) => { render: (element: ReactNode) => void; unmount: () => void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function markupOf(element: ReactNode): string {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const html = host.innerHTML;
-  act(() => root.unmount());
-  host.remove();
-  return html;
-}
+const { markupOf } = require('@/ui/testing/webMarkup');
 
 const s = StyleSheet.create({ fill: { position: 'absolute', top: 0, left: 0, width: 270, height: 110 } });
 
