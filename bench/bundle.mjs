@@ -71,7 +71,10 @@ export function grownSince(reference, current) {
   const grown = current.packages
     .map((p) => ({ name: p.name, fromKB: before.get(p.name) ?? 0, toKB: p.gzipKB }))
     .filter((p) => p.toKB - p.fromKB > GROWTH_LIMIT_KB);
-  if (typeof reference.app?.gzipKB === 'number' && current.app.gzipKB - reference.app.gzipKB > GROWTH_LIMIT_KB)
+  if (
+    typeof reference.app?.gzipKB === 'number' &&
+    current.app.gzipKB - reference.app.gzipKB > GROWTH_LIMIT_KB
+  )
     grown.unshift({ name: 'the whole app', fromKB: reference.app.gzipKB, toKB: current.app.gzipKB });
   return grown;
 }
@@ -124,7 +127,11 @@ export async function measure({ appDist }) {
   const current = {
     app: { rawKB: round1(app.rawKB), gzipKB: round1(app.gzipKB) },
     baseline: { rawKB: round1(base.rawKB), gzipKB: round1(base.gzipKB) },
-    packages: (appPackages ?? []).map((p) => ({ name: p.name, rawKB: round1(p.rawKB), gzipKB: round1(p.gzipKB) })),
+    packages: (appPackages ?? []).map((p) => ({
+      name: p.name,
+      rawKB: round1(p.rawKB),
+      gzipKB: round1(p.gzipKB),
+    })),
   };
   if (process.env.BENCH_BUNDLE_REFERENCE === '1') {
     writeFileSync(

@@ -107,7 +107,9 @@ async function main() {
     for (const { module, budgetMs, cpuSlowdown } of passes) {
       if (settings.only.length > 0 && !settings.only.includes(module.id)) continue;
       const t0 = Date.now();
-      process.stdout.write(`bench: ${module.id}${cpuSlowdown === 1 ? '' : ` (CPU ${cpuSlowdown}× slower)`}… `);
+      process.stdout.write(
+        `bench: ${module.id}${cpuSlowdown === 1 ? '' : ` (CPU ${cpuSlowdown}× slower)`}… `,
+      );
       const base = { id: module.id, title: slowedTitle(module.title, cpuSlowdown), cpuSlowdown };
       try {
         const out = await withDeadline(
