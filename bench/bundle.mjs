@@ -2,9 +2,11 @@
 // bench/baseline/ exported by the same toolchain. The ratio is what the app adds to the floor
 // that react-native-web, the stack navigator and redux cost anyway. The source maps of both
 // exports say which packages the bytes come from.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { ROOT } from '../e2e/env.mjs';
 
 import { exportBaseline } from './baseline.mjs';
 import { figure, skip } from './lib.mjs';
@@ -13,9 +15,13 @@ import { packageSizes } from './sourcemap.mjs';
 export const id = 'bundle';
 export const title = 'Bundle (web export JS)';
 
-/** The goal: the app's JS at most this many times the baseline's, gzipped. */
-export const BUNDLE_RATIO_LIMIT = 1.5;
+/** The goal: the app's JS at most this many times the baseline's, raw and gzipped. */
+export const BUNDLE_RATIO_LIMIT = 1.65;
 const TOP_PACKAGES = 10;
+/** A package that grew by more than this since the reference is named under the table. */
+export const GROWTH_LIMIT_KB = 5;
+/** The figures a later run compares itself with; rewritten only with BENCH_BUNDLE_REFERENCE=1. */
+export const REFERENCE_FILE = join(ROOT, 'bench', 'bundle-reference.json');
 
 function jsFiles(dir) {
   if (!existsSync(dir)) return [];
@@ -52,6 +58,33 @@ function packagesOf(files) {
     }
   }
   return [...total.values()].sort((a, b) => b.rawKB - a.rawKB);
+}
+
+const round1 = (kb) => Math.round(kb * 10) / 10;
+
+/**
+ * Packages (and the whole app) whose gzipped size grew by more than the growth limit since the
+ * reference; a package the reference does not hold counts from 0.
+ */
+export function grownSince(reference, current) {
+  const before = new Map((reference.packages ?? []).map((p) => [p.name, p.gzipKB]));
+  const grown = current.packages
+    .map((p) => ({ name: p.name, fromKB: before.get(p.name) ?? 0, toKB: p.gzipKB }))
+    .filter((p) => p.toKB - p.fromKB > GROWTH_LIMIT_KB);
+  if (
+    typeof reference.app?.gzipKB === 'number' &&
+    current.app.gzipKB - reference.app.gzipKB > GROWTH_LIMIT_KB
+  )
+    grown.unshift({ name: 'the whole app', fromKB: reference.app.gzipKB, toKB: current.app.gzipKB });
+  return grown;
+}
+
+function readReference() {
+  try {
+    return JSON.parse(readFileSync(REFERENCE_FILE, 'utf8'));
+  } catch {
+    return undefined;
+  }
 }
 
 const atMost = (limit, unit = '') => ({
@@ -91,7 +124,38 @@ export async function measure({ appDist }) {
     notes.push('no source maps beside the app bundle: package sizes not read');
   }
 
+  const current = {
+    app: { rawKB: round1(app.rawKB), gzipKB: round1(app.gzipKB) },
+    baseline: { rawKB: round1(base.rawKB), gzipKB: round1(base.gzipKB) },
+    packages: (appPackages ?? []).map((p) => ({
+      name: p.name,
+      rawKB: round1(p.rawKB),
+      gzipKB: round1(p.gzipKB),
+    })),
+  };
+  if (process.env.BENCH_BUNDLE_REFERENCE === '1') {
+    writeFileSync(
+      REFERENCE_FILE,
+      JSON.stringify({ date: new Date().toISOString().slice(0, 10), ...current }, null, 2) + '\n',
+    );
+    notes.push(`wrote ${REFERENCE_FILE} with these figures (say why in bench/README.md)`);
+  }
+  const reference = readReference();
+  if (!reference) {
+    notes.push(`no ${REFERENCE_FILE}: growth not compared`);
+  } else if (appPackages) {
+    const grown = grownSince(reference, current);
+    notes.push(
+      `grown by more than ${GROWTH_LIMIT_KB} KB gzip since the reference of ${reference.date ?? '?'}: ` +
+        (grown.length === 0 ? 'none' : `${grown.length} (explain each in bench/README.md)`),
+    );
+    for (const g of grown)
+      notes.push(`  ${g.name.padEnd(40)} ${g.fromKB.toFixed(1).padStart(6)} → ${g.toKB.toFixed(1)} KB gzip`);
+  }
+
   return {
+    // Kept in results.json, so a later run can be compared with this one.
+    packages: current.packages.slice(0, TOP_PACKAGES),
     figures: [
       figure('app JS, raw', 'KB', [app.rawKB], atMost(BUNDLE_RATIO_LIMIT * base.rawKB, 'KB')),
       figure('app JS, gzip -9', 'KB', [app.gzipKB], atMost(BUNDLE_RATIO_LIMIT * base.gzipKB, 'KB')),

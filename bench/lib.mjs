@@ -129,17 +129,30 @@ export function requestKey(entry) {
 // ---- The browser ----------------------------------------------------------------------------
 
 /**
+ * Slows the page's CPU `rate` times (Chromium's own throttling, as DevTools does), before it
+ * navigates anywhere; 1 leaves it as it is.
+ */
+export async function slowCpu(context, page, rate) {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
  * A fresh headless Chromium from the shared launcher. Everything but this machine goes to a closed
  * port, so no measurement ever reaches the network (and no interception slows the requests).
+ * `cpuSlowdown` applies to every page of the browser, this one and any opened later.
  */
-export async function openBrowser({ seedLogin = false } = {}) {
+export async function openBrowser({ seedLogin = false, cpuSlowdown = 1 } = {}) {
   const browser = await launchBrowser({
     proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,localhost,[::1]' },
   });
   const { context } = browser;
   if (seedLogin)
     await context.addInitScript(seedRememberedLogin, { username: DEMO_USER, password: DEMO_PASSWORD });
+  context.on('page', (p) => void slowCpu(context, p, cpuSlowdown).catch(() => undefined));
   const page = context.pages()[0] ?? (await context.newPage());
+  await slowCpu(context, page, cpuSlowdown);
   // A control that never becomes clickable ends its step in 10 s, not Playwright's 30.
   page.setDefaultTimeout(10000);
   const errors = [];

@@ -118,9 +118,9 @@ async function measureOnce({ appUrl, service, page, heap }) {
 
 const atMost = (limit) => ({ text: `≤ ${limit}`, meets: (v) => v <= limit });
 
-export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
+export async function measure({ appUrl, serviceUrl, runs, budgetMs, cpuSlowdown = 1 }) {
   const service = new Service(serviceUrl);
-  const browser = await openBrowser({ seedLogin: true });
+  const browser = await openBrowser({ seedLogin: true, cpuSlowdown });
   const { page, context } = browser;
   const heap = await heapReader(context, page);
   try {

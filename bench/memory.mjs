@@ -68,8 +68,8 @@ async function waitForCount(locator, count, timeoutMs = 10000) {
   return false;
 }
 
-async function stackOnce({ appUrl, serviceUrl, taps }) {
-  const browser = await openBrowser({ seedLogin: true });
+async function stackOnce({ appUrl, serviceUrl, taps, cpuSlowdown }) {
+  const browser = await openBrowser({ seedLogin: true, cpuSlowdown });
   const { page, context } = browser;
   try {
     const tracker = trackRequests(page, serviceUrl);
@@ -136,7 +136,7 @@ async function stackOnce({ appUrl, serviceUrl, taps }) {
   }
 }
 
-export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
+export async function measure({ appUrl, serviceUrl, runs, budgetMs, cpuSlowdown = 1 }) {
   const service = new Service(serviceUrl);
   await service.reset();
   const taps = await planChain(service);
@@ -145,7 +145,7 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   let done = 0;
   for (let run = 0; run < runs && (run === 0 || now() < end); run++) {
     await service.reset();
-    const r = await stackOnce({ appUrl, serviceUrl, taps });
+    const r = await stackOnce({ appUrl, serviceUrl, taps, cpuSlowdown });
     const depths = r.heaps.map((_, i) => i + 1);
     rows.atHome.push(r.atHome);
     rows.deepest.push(r.heaps.at(-1));

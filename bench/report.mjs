@@ -75,6 +75,7 @@ export function writeResults(file, meta, results) {
     measurements: results.map((r) => ({
       id: r.id,
       title: r.title,
+      cpuSlowdown: r.cpuSlowdown,
       status: r.status,
       reason: r.reason,
       figures: (r.summary ?? []).map(({ name, unit, values, median, min, max, n, limit, meets }) => ({
@@ -89,6 +90,7 @@ export function writeResults(file, meta, results) {
         meets,
       })),
       notes: r.notes ?? [],
+      ...(r.packages ? { packages: r.packages } : {}),
     })),
   };
   writeFileSync(file, JSON.stringify(body, null, 2) + '\n');

@@ -280,10 +280,10 @@ async function tapMenuEntry(page, entryId, label) {
   return undefined;
 }
 
-async function tour({ appUrl, serviceUrl, service, plan }) {
+async function tour({ appUrl, serviceUrl, service, plan, cpuSlowdown }) {
   await service.reset();
   await service.delayAll(TOUR_LATENCY_MS);
-  const browser = await openBrowser();
+  const browser = await openBrowser({ cpuSlowdown });
   const { page } = browser;
   const tracker = trackRequests(page, serviceUrl);
   const steps = [];
@@ -404,7 +404,7 @@ async function tour({ appUrl, serviceUrl, service, plan }) {
   }
 }
 
-export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
+export async function measure({ appUrl, serviceUrl, runs, budgetMs, cpuSlowdown = 1 }) {
   const service = new Service(serviceUrl);
   await service.reset();
   const plan = await planTour(service);
@@ -412,7 +412,7 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   const end = now() + budgetMs;
   let done = 0;
   for (let run = 0; run < runs && (run === 0 || now() < end); run++) {
-    for (const s of await tour({ appUrl, serviceUrl, service, plan })) {
+    for (const s of await tour({ appUrl, serviceUrl, service, plan, cpuSlowdown })) {
       const entry = byStep.get(s.name) ?? { runs: [], skipped: undefined };
       if (s.skipped) entry.skipped = s.skipped;
       else entry.runs.push(s);

@@ -28,7 +28,17 @@ const settings = {
     .map((s) => s.trim())
     .filter(Boolean),
   build: process.env.BENCH_NO_BUILD !== '1',
+  // Chromium's CPU throttling on every page the bench opens (app and baseline alike); 1 = as is.
+  cpuSlowdown: intSetting('BENCH_CPU_SLOWDOWN', 1, 1, 20),
 };
+
+/**
+ * A phone-class CPU: after the default run, the start-up and the quick search run again with the
+ * CPU this many times slower, against their own limits. Left out when the whole run is slowed.
+ */
+const PHONE_SLOWDOWN = 4;
+const PHONE_MEASUREMENTS = new Set(['startup', 'search']);
+const slowedTitle = (title, rate) => (rate === 1 ? title : `${title} — CPU ${rate}× slower`);
 
 // Each measurement stops starting runs once its budget is spent; the margin ends a stuck one.
 const MEASUREMENTS = [
@@ -62,7 +72,7 @@ async function main() {
   const started = Date.now();
   const outDir = join(ROOT, '.tmp', 'bench-dist');
   console.log(
-    `bench: ${settings.runs} runs each, L = ${settings.latencyMs} ms; ` +
+    `bench: ${settings.runs} runs each, L = ${settings.latencyMs} ms, CPU ${settings.cpuSlowdown}×; ` +
       (settings.build ? 'exporting the web build…' : 'reusing the last export…'),
   );
 
@@ -87,12 +97,20 @@ async function main() {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
 
+  const passes = MEASUREMENTS.map((m) => ({ ...m, cpuSlowdown: settings.cpuSlowdown }));
+  if (settings.cpuSlowdown === 1) {
+    for (const m of MEASUREMENTS)
+      if (PHONE_MEASUREMENTS.has(m.module.id)) passes.push({ ...m, cpuSlowdown: PHONE_SLOWDOWN });
+  }
+
   try {
-    for (const { module, budgetMs } of MEASUREMENTS) {
+    for (const { module, budgetMs, cpuSlowdown } of passes) {
       if (settings.only.length > 0 && !settings.only.includes(module.id)) continue;
       const t0 = Date.now();
-      process.stdout.write(`bench: ${module.id}… `);
-      const base = { id: module.id, title: module.title };
+      process.stdout.write(
+        `bench: ${module.id}${cpuSlowdown === 1 ? '' : ` (CPU ${cpuSlowdown}× slower)`}… `,
+      );
+      const base = { id: module.id, title: slowedTitle(module.title, cpuSlowdown), cpuSlowdown };
       try {
         const out = await withDeadline(
           module.measure({
@@ -102,6 +120,7 @@ async function main() {
             runs: settings.runs,
             latencyMs: settings.latencyMs,
             budgetMs,
+            cpuSlowdown,
           }),
           budgetMs + STUCK_MARGIN_MS,
         );
@@ -117,6 +136,11 @@ async function main() {
   }
 
   console.log('');
+  console.log(
+    settings.cpuSlowdown === 1
+      ? `CPU: this machine's as it is; sections marked "CPU ${PHONE_SLOWDOWN}× slower" ran with Chromium's CPU throttling at ${PHONE_SLOWDOWN} (a phone-class processor)\n`
+      : `CPU: ${settings.cpuSlowdown}× slower on every page (Chromium's CPU throttling, BENCH_CPU_SLOWDOWN)\n`,
+  );
   printTable(results);
   const file = join(ROOT, 'bench', 'results.json');
   writeResults(
@@ -126,6 +150,7 @@ async function main() {
       seconds: Math.round((Date.now() - started) / 1000),
       runs: settings.runs,
       latencyMs: settings.latencyMs,
+      cpuSlowdown: settings.cpuSlowdown,
       node: process.version,
       chromium,
     },

@@ -16,6 +16,11 @@ const PHRASE_LENGTH = 10;
 const PAINT_ALLOWANCE_MS = 40;
 /** How far the typing may fall behind its 40 ms a key before the figure no longer means it. */
 const KEY_GAP_SLACK_MS = 20;
+/**
+ * With the CPU slowed down (a phone-class processor) the slack is what a key may cost at most: 10 ms
+ * of work a key, as a phone would pay it.
+ */
+const KEY_GAP_SLACK_SLOWED_MS = { 4: 10 };
 
 /** The hits of one quick-search answer, as the dropdown names them ("drugs-1231"). */
 function hitsOf(answer) {
@@ -140,13 +145,14 @@ export function analyse(record, phrase, hitsByPhrase) {
   };
 }
 
-export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
+export async function measure({ appUrl, serviceUrl, runs, budgetMs, cpuSlowdown = 1 }) {
+  const keyGapLimit = KEY_DELAY_MS + (KEY_GAP_SLACK_SLOWED_MS[cpuSlowdown] ?? KEY_GAP_SLACK_MS);
   const service = new Service(serviceUrl);
   await service.reset();
   const { phrase, hits: hitsByPhrase, distinct } = await pickPhrase(service);
   await service.control('fault', { pattern: 'search/.*/quick', kind: 'delay', ms: SEARCH_LATENCY_MS });
 
-  const browser = await openBrowser({ seedLogin: true });
+  const browser = await openBrowser({ seedLogin: true, cpuSlowdown });
   const { page } = browser;
   const tracker = trackRequests(page, serviceUrl);
   const rows = {
@@ -207,8 +213,8 @@ export async function measure({ appUrl, serviceUrl, runs, budgetMs }) {
   return {
     figures: [
       figure('time between keys (as typed)', 'ms', rows.keyGap, {
-        text: `≤ ${KEY_DELAY_MS + KEY_GAP_SLACK_MS} (${KEY_DELAY_MS} ms a key)`,
-        meets: (m) => m <= KEY_DELAY_MS + KEY_GAP_SLACK_MS,
+        text: `≤ ${keyGapLimit} (${KEY_DELAY_MS} ms a key)`,
+        meets: (m) => m <= keyGapLimit,
       }),
       figure('requests sent', 'count', rows.sent, exactly(PHRASE_LENGTH, 'one per key')),
       figure(

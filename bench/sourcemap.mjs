@@ -81,3 +81,39 @@ export function packageSizes(jsFile, mapFile) {
     })
     .sort((a, b) => b.rawKB - a.rawKB);
 }
+
+/**
+ * A lookup from a generated position (0-based line and column) to the source file that wrote it,
+ * for reading CPU profiles of the export.
+ */
+export function sourceLookup(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const lines = [];
+  for (const seg of segments(map.mappings)) {
+    if (seg.source < 0) continue;
+    (lines[seg.line] ??= []).push(seg);
+  }
+  /** `ahead`: the first mapped position at or after this one (a module's unmapped wrapper). */
+  return (line, column, ahead = false) => {
+    if (ahead) {
+      for (let l = line; l < Math.min(lines.length, line + 3); l++) {
+        const next = (lines[l] ?? []).find((seg) => l > line || seg.column >= column);
+        if (next) return map.sources[next.source];
+      }
+      return undefined;
+    }
+    const row = lines[line];
+    if (!row) return undefined;
+    let lo = 0;
+    let hi = row.length - 1;
+    let found;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (row[mid].column <= column) {
+        found = row[mid];
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    return found ? map.sources[found.source] : undefined;
+  };
+}

@@ -18,8 +18,12 @@ export const LIMITS = {
   drawAfterLoadsMs: 200,
 };
 
+/** With the CPU slowed down (a phone-class processor) the one draw after the answers may take longer. */
+const DRAW_AFTER_LOADS_SLOWED_MS = { 4: 300 };
+const drawLimit = (cpuSlowdown) => DRAW_AFTER_LOADS_SLOWED_MS[cpuSlowdown] ?? LIMITS.drawAfterLoadsMs;
+
 /** In the page, every frame: the time since navigation start once the heading and a card are drawn. */
-function researchesDrawn() {
+export function researchesDrawn() {
   const heading = document.evaluate(
     "//*[text()='RESEARCHES']",
     document,
@@ -44,10 +48,10 @@ function requestStarts() {
   return { loads, any: entries.map((e) => e.startTime) };
 }
 
-async function startOnce({ appUrl, service, latencyMs, autoLogin }) {
+async function startOnce({ appUrl, service, latencyMs, autoLogin, cpuSlowdown }) {
   await service.reset();
   await service.delayAll(latencyMs);
-  const browser = await openBrowser({ seedLogin: autoLogin });
+  const browser = await openBrowser({ seedLogin: autoLogin, cpuSlowdown });
   try {
     const { page } = browser;
     await page.goto(appUrl, { waitUntil: 'commit', timeout: 20000 });
@@ -73,9 +77,9 @@ async function startOnce({ appUrl, service, latencyMs, autoLogin }) {
 }
 
 /** The baseline app's one request: when it left, from navigation start. */
-async function baselineOnce({ baselineUrl, service, serviceUrl }) {
+async function baselineOnce({ baselineUrl, service, serviceUrl, cpuSlowdown }) {
   await service.reset();
-  const browser = await openBrowser();
+  const browser = await openBrowser({ cpuSlowdown });
   try {
     const { page } = browser;
     await page.goto(`${baselineUrl}/?service=${encodeURIComponent(serviceUrl)}`, {
@@ -100,7 +104,7 @@ async function baselineOnce({ baselineUrl, service, serviceUrl }) {
 
 const minus = (a, b) => (a === undefined || b === undefined ? undefined : a - b);
 
-export async function measure({ appUrl, serviceUrl, runs, latencyMs, budgetMs }) {
+export async function measure({ appUrl, serviceUrl, runs, latencyMs, budgetMs, cpuSlowdown = 1 }) {
   const service = new Service(serviceUrl);
   const L = latencyMs;
   const cases = [
@@ -126,12 +130,18 @@ export async function measure({ appUrl, serviceUrl, runs, latencyMs, budgetMs })
     for (let run = 0; run < runs && (run === 0 || now() < end); run++) {
       baseline.push(
         baselineServer
-          ? await baselineOnce({ baselineUrl: baselineServer.url, service, serviceUrl })
+          ? await baselineOnce({ baselineUrl: baselineServer.url, service, serviceUrl, cpuSlowdown })
           : undefined,
       );
       for (const c of cases) {
         if (c.autoLogin && !autoWorks) continue;
-        const r = await startOnce({ appUrl, service, latencyMs: c.latencyMs, autoLogin: c.autoLogin });
+        const r = await startOnce({
+          appUrl,
+          service,
+          latencyMs: c.latencyMs,
+          autoLogin: c.autoLogin,
+          cpuSlowdown,
+        });
         if (r.missing) {
           if (run === 0 && c.key === 'out0')
             skip('the home page shows no "RESEARCHES" heading with a card (not built yet?)');
@@ -202,7 +212,7 @@ export async function measure({ appUrl, serviceUrl, runs, latencyMs, budgetMs })
       'first load sent → drawn, T(0), logged out',
       'ms',
       rows.out0.map((r) => minus(r.ms, r.firstLoad)),
-      { text: `≤ ${LIMITS.drawAfterLoadsMs} ms`, meets: (m) => m <= LIMITS.drawAfterLoadsMs },
+      { text: `≤ ${drawLimit(cpuSlowdown)} ms`, meets: (m) => m <= drawLimit(cpuSlowdown) },
     ),
     figure('(T(L) − T(0)) / L, logged out', 'ratio', roundTrips('outL', 'out0'), {
       text: `≤ ${LIMITS.roundTripsLoggedOut.toFixed(2)} (all loads at once)`,

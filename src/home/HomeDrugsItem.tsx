@@ -2,7 +2,6 @@
  * The home page's drug card: the drug card's face and panel at a fixed 270 wide, with a gradient
  * over the cover, the "SPONSORED" line, and a login gate on opening the drug.
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -33,6 +32,7 @@ import { getFont } from '@/ui/fonts';
 import { HtmlView } from '@/ui/HtmlView';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
+import { VerticalGradient } from '@/ui/VerticalGradient';
 
 type CardNavigation = Parameters<typeof navigate>[0];
 
@@ -111,7 +111,7 @@ function HomeDrugsItemCard({ item, navigation }: HomeDrugsItemProps) {
         onToggle={panel.toogleExpanded}
         overlay={
           cover !== '' ? (
-            <LinearGradient testID="home-drug-card-gradient" colors={GRADIENT} style={styles.gradient} />
+            <VerticalGradient testID="home-drug-card-gradient" colors={GRADIENT} style={styles.gradient} />
           ) : null
         }
         aboveTitle={

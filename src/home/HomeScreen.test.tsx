@@ -20,7 +20,10 @@ import { initialAccount } from '@/state/slices';
 import { makeTestStore, type TestState } from '@/state/testStore';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 
+import * as closeIcon from '@/ui/icons/CloseIcon';
+
 import * as dates from './homeDates';
+import * as homeLoads from './homeLoads';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/service/client');
@@ -32,6 +35,18 @@ jest.mock('@/ui/Footer', () => {
     Footer: (props: object) => {
       timeline.push('footer drawn');
       return <Actual {...props} />;
+    },
+  };
+});
+// How often the page's header is drawn.
+const mockHeaderDrawn = jest.fn();
+jest.mock('@/ui/AppHeader', () => {
+  const actual = jest.requireActual('@/ui/AppHeader');
+  return {
+    ...actual,
+    AppHeader: (props: object) => {
+      mockHeaderDrawn();
+      return <actual.AppHeader {...props} />;
     },
   };
 });
@@ -413,5 +428,41 @@ describe('redraws', () => {
     // The new entry draws its card; the one already there and every other list stay as drawn.
     expect(drawn()).toEqual({ drugs: [40], researches: 0, announcements: 0 });
     [titles, researchDates, noticeDates].forEach((spy) => spy.mockRestore());
+  });
+
+  // A key changes the text, sets off its timer and (through the client) the cancel of the search in
+  // flight; the box's icons change only when the spinner or the box's emptiness does.
+  test.each([
+    ['the first key into the empty box', '', 'z', 1],
+    ['a key while the spinner is on', 'z', 'ze', 0],
+    ['a key while the dropdown is shown', 'zel', 'zelv', 1],
+  ])('%s redraws neither the page nor its header nor its footer', async (_name, before, key, iconDraws) => {
+    jest
+      .mocked(getQuickSearch)
+      .mockResolvedValue([{ type: 'drugs', label: 'Drugs', items: [{ id: 99, title: 'Zelvo' }] }] as never);
+    await renderHome({ account: loggedIn, visited: [drug(30)] });
+    await answer(FULL);
+    if (before !== '') {
+      fireEvent.changeText(screen.getByTestId('quick-search-input'), before);
+      if (before === 'zel') await flush(100);
+      expect(screen.queryByTestId('quick-search-panel') !== null).toBe(before === 'zel');
+    }
+
+    const page = jest.spyOn(homeLoads, 'useHomeLoads');
+    const clearButton = jest.spyOn(closeIcon, 'CloseIcon');
+    mockHeaderDrawn.mockClear();
+    const footers = timeline.length;
+    fireEvent.changeText(screen.getByTestId('quick-search-input'), key);
+
+    expect(screen.getByTestId('quick-search-input').props.value).toBe(key);
+    expect(screen.queryByTestId('quick-search-panel')).toBeNull();
+    expect(screen.getByTestId('quick-search-spinner')).toBeTruthy();
+    expect({
+      page: page.mock.calls.length,
+      header: mockHeaderDrawn.mock.calls.length,
+      footer: timeline.length - footers,
+      icons: clearButton.mock.calls.length,
+    }).toEqual({ page: 0, header: 0, footer: 0, icons: iconDraws });
+    [page, clearButton].forEach((spy) => spy.mockRestore());
   });
 });

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import { Animated, FlatList, ImageBackground, Platform, StyleSheet, type ListRenderItem } from 'react-native';
@@ -23,6 +22,7 @@ import { PdfViewer } from '@/ui/PdfViewer';
 import { PexalTextInput } from '@/ui/PexalTextInput';
 import { SpinnerModal } from '@/ui/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
+import { VerticalGradient } from '@/ui/VerticalGradient';
 
 import { HomeCompanyAnnouncementsItem } from './HomeCompanyAnnouncementsItem';
 import { HomeDrugsItem } from './HomeDrugsItem';
@@ -32,6 +32,13 @@ import { PostItem } from './PostItem';
 const HEADER_PICTURE = require('../../assets/images/pexal-header.jpg');
 
 const DARK_GREY = '#333333';
+
+// Over the header picture, each fading from the top: a light blue, the main blue, a dark shade.
+const PICTURE_GRADIENTS = [
+  ['rgba(120,190,255,0.55)', 'rgba(120,190,255,0.02)'],
+  ['rgba(47,144,251,0.6)', 'rgba(47,144,251,0.02)'],
+  ['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)'],
+] as const;
 
 type CardNavigation = Parameters<typeof navigate>[0];
 
@@ -188,8 +195,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   const [isPdfModalVisible, setPdfModalVisible] = useState(false);
   const [pdfLink, setPdfLink] = useState('');
+  // The document viewer is built the first time it is asked for, not with the page.
+  const [pdfViewerBuilt, setPdfViewerBuilt] = useState(false);
   const setPdf = useCallback((link: string) => {
     setPdfLink(link);
+    setPdfViewerBuilt(true);
     setPdfModalVisible(true);
   }, []);
 
@@ -246,15 +256,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             keyboardShouldPersistTaps="handled"
           >
             <ImageBackground source={HEADER_PICTURE} style={styles.picture} resizeMode="cover">
-              <LinearGradient
-                colors={['rgba(120,190,255,0.55)', 'rgba(120,190,255,0.02)']}
-                style={styles.fill}
-              />
-              <LinearGradient
-                colors={['rgba(47,144,251,0.6)', 'rgba(47,144,251,0.02)']}
-                style={styles.fill}
-              />
-              <LinearGradient colors={['rgba(10,30,60,0.45)', 'rgba(10,30,60,0.02)']} style={styles.fill} />
+              <VerticalGradient colors={PICTURE_GRADIENTS[0]} style={styles.fill} />
+              <VerticalGradient colors={PICTURE_GRADIENTS[1]} style={styles.fill} />
+              <VerticalGradient colors={PICTURE_GRADIENTS[2]} style={styles.fill} />
               <Box style={styles.pictureText}>
                 <Label accessibilityRole="header" aria-level={1} style={styles.bigTitle}>
                   Search the Zizeroi drug index
@@ -296,7 +300,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </Animated.ScrollView>
           {/* The overlay belongs to this page: a reload while another screen is on top never covers that screen. */}
           <SpinnerModal isVisible={loads.isLoading && isFocused} />
-          <PdfViewer isVisible={isPdfModalVisible} uri={pdfLink} onClose={() => setPdfModalVisible(false)} />
+          {pdfViewerBuilt ? (
+            <PdfViewer
+              isVisible={isPdfModalVisible}
+              uri={pdfLink}
+              onClose={() => setPdfModalVisible(false)}
+            />
+          ) : null}
         </>
       ) : null}
     </Box>

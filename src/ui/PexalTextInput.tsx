@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Keyboard, Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { push } from '@/app/navigation';
@@ -27,6 +27,51 @@ const SEARCH_PICTURE = require('../../assets/images/icons/search.png');
 const EMPTY_DROPDOWN = <Fragment />;
 
 /**
+ * The spinner and the clear button (or the search picture) at the box's right end. Drawn again
+ * only when the spinner or the emptiness of the box changes, not on every key.
+ */
+const BoxIcons = memo(function BoxIcons({
+  isLoading,
+  hasText,
+  onClear,
+}: {
+  isLoading: boolean;
+  hasText: boolean;
+  onClear: () => void;
+}) {
+  return (
+    <Box style={styles.icons} pointerEvents="box-none">
+      {isLoading && (
+        <ActivityIndicator
+          testID="quick-search-spinner"
+          size="small"
+          color={QUICK_SEARCH_BLUE}
+          style={styles.spinner}
+        />
+      )}
+      {hasText ? (
+        <Pressable
+          testID="quick-search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={onClear}
+        >
+          <CloseIcon width={25} height={25} />
+        </Pressable>
+      ) : (
+        <Image
+          testID="quick-search-icon"
+          source={SEARCH_PICTURE}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </Box>
+  );
+});
+
+/**
  * The quick-search box. It asks for suggestions 50 ms after every keystroke and hands the host a
  * ready-drawn dropdown through `setDropdown`; the host decides where it is drawn.
  */
@@ -48,7 +93,13 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
   useEffect(() => {
     setDropdownRef.current = setDropdown;
   }, [setDropdown]);
-  const hand = useCallback((element: ReactElement | null) => setDropdownRef.current(element), []);
+  // What the host holds now (only the box sets it): handing it null again would only redraw it.
+  const handed = useRef<ReactElement | null>(null);
+  const hand = useCallback((element: ReactElement | null) => {
+    if (element === null && handed.current === null) return;
+    handed.current = element;
+    setDropdownRef.current(element);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -77,6 +128,9 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
 
   /** Empties the box and hands the host an empty element. */
   const clearText = useCallback(() => empty(EMPTY_DROPDOWN), [empty]);
+  const onClear = useCallback(() => empty(null), [empty]);
+  // Built once per width, so a key does not resolve the field's style again.
+  const inputStyle = useMemo(() => [styles.input, getFont('IBMPlexSans', '600', false), { width }], [width]);
 
   const showAnswer = (seq: number, phrase: string, answer: unknown) => {
     if (!mounted.current || seq !== keystroke.current) return;
@@ -141,7 +195,7 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
 
   return (
     <Box style={[styles.wrap, Platform.OS === 'ios' && styles.onTop]}>
-      <Box style={[styles.pill, { width: windowWidth - 40 }]}>
+      <Box style={styles.pill}>
         <TextInput
           testID="quick-search-input"
           accessibilityLabel="Quick search"
@@ -152,36 +206,9 @@ export function PexalTextInput({ width, placeholder, navigation, setDropdown }: 
           placeholder={placeholder}
           placeholderTextColor={QUICK_SEARCH_BLUE}
           autoCorrect={false}
-          style={[styles.input, getFont('IBMPlexSans', '600', false), { width }]}
+          style={inputStyle}
         />
-        <Box style={styles.icons} pointerEvents="box-none">
-          {isLoading && (
-            <ActivityIndicator
-              testID="quick-search-spinner"
-              size="small"
-              color={QUICK_SEARCH_BLUE}
-              style={styles.spinner}
-            />
-          )}
-          {value !== '' ? (
-            <Pressable
-              testID="quick-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => empty(null)}
-            >
-              <CloseIcon width={25} height={25} />
-            </Pressable>
-          ) : (
-            <Image
-              testID="quick-search-icon"
-              source={SEARCH_PICTURE}
-              style={styles.picture}
-              accessibilityIgnoresInvertColors
-            />
-          )}
-        </Box>
+        <BoxIcons isLoading={isLoading} hasText={value !== ''} onClear={onClear} />
       </Box>
     </Box>
   );
@@ -191,6 +218,7 @@ const styles = StyleSheet.create({
   wrap: { alignItems: 'center' },
   onTop: { zIndex: 10 },
   pill: {
+    width: windowWidth - 40,
     height: 40,
     borderRadius: 20,
     borderWidth: 1,

@@ -10,22 +10,12 @@ jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.
 // Loaded after the mock, so both sides draw through the web's own components and style sheet.
 const { StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
 const { Box, Label } = require('./primitives.web');
+const { markupOf } = require('@/ui/testing/webMarkup');
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (element: ReactNode) => void; unmount: () => void };
 };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function markupOf(element: ReactNode): string {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const html = host.innerHTML;
-  act(() => root.unmount());
-  host.remove();
-  return html;
-}
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', padding: 4, borderWidth: 1, borderColor: '#ccc' },
