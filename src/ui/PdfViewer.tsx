@@ -5,6 +5,7 @@ import Pdf from 'react-native-pdf';
 import { isAllowedServiceAddress } from '@/app/config';
 import { CloseIcon } from '@/ui/icons';
 import { safeAddress } from '@/ui/openLink';
+import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { pdfViewerLayout, type PdfViewerLayout } from '@/ui/pdfViewerLayout';
 import { Box } from '@/ui/primitives';
 
@@ -33,6 +34,7 @@ export function loadableDocument(uri: string): string | null {
 export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewerProps) {
   const options = pdfViewerLayout(layout);
   const loadable = loadableDocument(uri);
+  useHidesPageBehind(isVisible);
   return (
     <Modal
       isVisible={isVisible}
@@ -44,6 +46,7 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
       onBackButtonPress={onClose}
       useNativeDriver
       style={styles.modal}
+      {...dialogProps('Document')}
     >
       <Box style={styles.page} testID="pdf-viewer">
         <Pressable
