@@ -31,19 +31,30 @@ const RULES = [
 ];
 
 type Violation = { id: string; nodes: { target: string[]; html: string }[] };
-type Row = { screen: string; named: number; pressables: number; hiddenTabbable: number; violations: Violation[] };
+type Row = {
+  screen: string;
+  named: number;
+  pressables: number;
+  hiddenTabbable: number;
+  /** With a window or the menu open: pressables of the page behind still in the tree. */
+  behind: number;
+  unnamed: string[];
+  violations: Violation[];
+};
 
 // Runs in the page as written: a plain script, so the test's transform cannot add helpers the page
 // lacks. The pressables are counted first (axe's own tree, then torn down), then the rules run.
-const CHECK = `(function (rules) {
+const CHECK = (within: string) => `(function (rules, within) {
   var ids = axe.getRules().map(function (r) { return r.ruleId; })
     .filter(function (id) { return id.indexOf('aria-') === 0 || rules.indexOf(id) !== -1; });
   var selector = 'a[href], button, [role="button"], [role="link"], [role="checkbox"], [role="radio"],' +
     ' [role="switch"], [role="tab"], [role="menuitem"], [role="option"], [tabindex]:not([tabindex="-1"])';
   axe.setup(document);
-  var named = 0, all = 0, hiddenTabbable = 0;
+  var named = 0, all = 0, hiddenTabbable = 0, behind = 0, unnamed = [];
   document.querySelectorAll(selector).forEach(function (el) {
     if (el.tagName === 'IFRAME' || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') return;
+    // The guards a window keeps on either side of itself to hold the focus in.
+    if (el.getAttribute('role') === 'presentation' && el.childElementCount === 0) return;
     var node = axe.utils.getNodeFromTree(el);
     if (!node) return;
     if (!axe.commons.dom.isVisibleToScreenReaders(node)) {
@@ -51,28 +62,34 @@ const CHECK = `(function (rules) {
       return;
     }
     all++;
+    if (within !== '' && el.closest(within) === null) behind++;
     var role = axe.commons.aria.getRole(node);
     var name = axe.commons.text.accessibleTextVirtual(node).trim();
     if (role && name !== '') named++;
+    else unnamed.push(el.outerHTML.slice(0, 120));
   });
   axe.teardown();
   return axe.run(document, { runOnly: { type: 'rule', values: ids }, resultTypes: ['violations'] })
     .then(function (result) {
       return {
-        named: named, pressables: all, hiddenTabbable: hiddenTabbable,
+        named: named, pressables: all, hiddenTabbable: hiddenTabbable, behind: behind, unnamed: unnamed,
         violations: result.violations.map(function (v) {
           return { id: v.id, nodes: v.nodes.map(function (n) { return { target: n.target, html: n.html.slice(0, 160) }; }) };
         }),
       };
     });
-})(${JSON.stringify(RULES)})`;
+})(${JSON.stringify(RULES)}, ${JSON.stringify(within)})`;
 
 const rows: Row[] = [];
 
-async function check(page: Page, screen: string) {
+const WINDOW = '[role="dialog"]';
+const MENU = '[data-testid="menu-modal"], [data-testid="app-header"], [data-testid="screen-header"]';
+
+/** Checks what is drawn; `within` names what is open over the page (a window, the menu). */
+async function check(page: Page, screen: string, within = '') {
   const injected = await page.evaluate('typeof window.axe !== "undefined"');
   if (!injected) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const result = (await page.evaluate(CHECK)) as Omit<Row, 'screen'>;
+  const result = (await page.evaluate(CHECK(within))) as Omit<Row, 'screen'>;
   rows.push({ screen, ...result });
 }
 
@@ -135,12 +152,12 @@ async function escapeCloses(page: Page, testId: string) {
 
 function report() {
   const lines = [
-    '| screen | pressables with role and name / all | hidden but tabbable | violations | rules |',
-    '|---|---|---|---|---|',
+    '| screen | pressables with role and name / all | hidden but tabbable | reachable behind | violations | rules |',
+    '|---|---|---|---|---|---|',
     ...rows.map((r) => {
       const count = r.violations.reduce((n, v) => n + v.nodes.length, 0);
       const ids = r.violations.map((v) => `${v.id} (${v.nodes.length})`).join(', ');
-      return `| ${r.screen} | ${r.named} / ${r.pressables} | ${r.hiddenTabbable} | ${count} | ${ids} |`;
+      return `| ${r.screen} | ${r.named} / ${r.pressables} | ${r.hiddenTabbable} | ${r.behind} | ${count} | ${ids} |`;
     }),
   ];
   const table = lines.join('\n');
@@ -160,13 +177,13 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     // Logged out: the home page, the menu, the login and recovery windows, the information pages.
     await check(page, 'Home (logged out)');
     await openMenu(page);
-    await check(page, 'Menu (logged out)');
+    await check(page, 'Menu (logged out)', MENU);
     await visible(page, 'menu-login').click();
     await visible(page, 'login-modal').waitFor();
-    await check(page, 'Login window');
+    await check(page, 'Login window', WINDOW);
     await visible(page, 'login-forgot').click();
     await visible(page, 'forgot-modal').waitFor();
-    await check(page, 'Password recovery window');
+    await check(page, 'Password recovery window', WINDOW);
     await escapeCloses(page, 'forgot-modal');
     for (const route of ['AboutPexal', 'Advertise', 'DataPolicy', 'ContactUs', 'TermsOfUse']) {
       await opens(page, visible(page, `footer-link-${route}`), route);
@@ -180,7 +197,7 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     await settle(page);
     await check(page, 'Home');
     await openMenu(page);
-    await check(page, 'Menu');
+    await check(page, 'Menu', MENU);
     await visible(page, 'menu-toggle').click();
     await gone(page, 'menu-modal');
 
@@ -190,7 +207,7 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     await check(page, 'DrugsDetails');
     await visible(drug, 'drug-info-line-pill').click();
     await visible(page, 'infoline-modal').waitFor();
-    await check(page, 'Info line window');
+    await check(page, 'Info line window', WINDOW);
     await escapeCloses(page, 'infoline-modal');
     await home(page);
 
@@ -207,7 +224,7 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     await openMenu(page);
     await visible(page, 'menu-item-News').click();
     await visible(page, 'spinner-modal').waitFor();
-    await check(page, 'Busy overlay');
+    await check(page, 'Busy overlay', WINDOW);
     await screenOf(page, 'News').waitFor();
     await settle(page);
     await check(page, 'News');
@@ -262,7 +279,7 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     await check(page, 'CompanyAnnouncementsDetails');
     await visible(notice, 'announcement-document-link').click();
     await visible(page, 'pdf-viewer').waitFor();
-    await check(page, 'Document window');
+    await check(page, 'Document window', WINDOW);
     await escapeCloses(page, 'pdf-viewer');
 
     // The search results of a phrase submitted on the home page.
@@ -284,11 +301,11 @@ test('every screen, window and the menu, logged out and in, has no accessibility
     await visible(page, 'account-save').focus();
     await page.keyboard.press('Enter');
     await visible(page, 'verify-modal').waitFor();
-    await check(page, 'Verification window');
+    await check(page, 'Verification window', WINDOW);
     await escapeCloses(page, 'verify-modal');
 
     const table = report();
-    const failing = rows.filter((r) => r.violations.length > 0 || r.hiddenTabbable > 0);
+    const failing = rows.filter((r) => r.violations.length > 0 || r.hiddenTabbable > 0 || r.behind > 0);
     if (!REPORT_ONLY && failing.length > 0) {
       throw new Error(`Accessibility violations:\n${table}\n(details: e2e/output/a11y-violations.json)`);
     }

@@ -61,7 +61,7 @@ export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
       {...dialogProps('Loading')}
     >
       <Box testID="spinner-modal" style={styles.centre} pointerEvents="none">
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
       </Box>
     </Modal>
   );

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Modal, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { VerifyMobileModal } from '@/account/VerifyMobileModal';
+import type { AppNavigation } from '@/app/routes';
+import { getBanner } from '@/service/client';
+import { visibleForgot, visibleInfo, visibleLogin } from '@/state/actions';
+import { makeStore } from '@/state/store';
+
+import { ForgotPasswordModal } from './ForgotPasswordModal';
+import { InfoLineModal } from './InfoLineModal';
+import { LoginModal } from './LoginModal';
+import { PageBehind } from './outOfReach';
+import { PdfViewer } from './PdfViewer';
+import { SpinnerModal } from './SpinnerModal';
+
+jest.mock('@/service/client');
+jest.mock('react-native-pdf', () => 'Pdf');
+
+const navigation = { push: jest.fn(), navigate: jest.fn(), dispatch: jest.fn() } as unknown as AppNavigation;
+const noop = () => {};
+
+type Window = {
+  name: string;
+  /** The window drawn shut or open. */
+  draw: (open: boolean) => ReactElement;
+};
+
+function withStore(element: ReactElement, opening: ReturnType<typeof visibleLogin>) {
+  return (open: boolean) => {
+    const { store } = makeStore({ runSagas: false });
+    if (open) store.dispatch(opening);
+    return <Provider store={store}>{element}</Provider>;
+  };
+}
+
+const WINDOWS: Window[] = [
+  { name: 'Login', draw: withStore(<LoginModal navigation={navigation} />, visibleLogin(true)) },
+  {
+    name: 'Forgot your password?',
+    draw: withStore(<ForgotPasswordModal navigation={navigation} />, visibleForgot(true)),
+  },
+  { name: 'Info line', draw: withStore(<InfoLineModal data={null} navigation={navigation} />, visibleInfo(true)) },
+  { name: 'Loading', draw: (open) => <SpinnerModal isVisible={open} /> },
+  { name: 'Document', draw: (open) => <PdfViewer isVisible={open} uri="" onClose={noop} /> },
+  {
+    name: 'Verification',
+    draw: (open) => (
+      <VerifyMobileModal
+        isVisible={open}
+        phone="0525550000"
+        verifyText=""
+        isVerifyFocused={null}
+        verifyError=""
+        isVerifyLoading={false}
+        onChangeText={noop}
+        onFocusChange={noop}
+        onVerify={noop}
+        onResend={noop}
+        onContact={noop}
+        onClose={noop}
+      />
+    ),
+  },
+];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getBanner).mockResolvedValue([]);
+});
+afterEach(() => jest.useRealTimers());
+
+const page = () => screen.getByTestId('page', { includeHiddenElements: true });
+
+function drawOverPage(window: Window, open: boolean) {
+  return render(
+    <PageBehind>
+      <Text testID="page">page</Text>
+      {window.draw(open)}
+    </PageBehind>,
+  );
+}
+
+describe.each(WINDOWS)('$name window', (window) => {
+  test('open, it is named and the page behind it is out of the tree; shut, the page is back', async () => {
+    const view = drawOverPage(window, true);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const dialog = screen.UNSAFE_getByType(Modal);
+    expect(dialog.props.visible).toBe(true);
+    expect(dialog.props['aria-label']).toBe(window.name);
+    expect(page()).not.toBeVisible();
+    expect(screen.queryByText('page')).toBeNull();
+
+    view.unmount();
+    drawOverPage(window, false);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(page()).toBeVisible();
+  });
+});
