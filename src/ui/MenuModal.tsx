@@ -10,7 +10,6 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from './fonts';
 import { useHidesSiblings } from './hideSiblings';
 import { height, useIsNotchedIPhone, width } from './metrics';
-import { hiddenFromTree } from './outOfReach';
 import { useModalPresenter } from './useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
@@ -127,8 +126,6 @@ export function MenuModal({
       testID="menu-modal"
       aria-label="Menu"
       role="group"
-      accessibilityViewIsModal={shown}
-      {...(shown ? null : hiddenFromTree(true))}
     >
       {hasBackdrop ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { VerifyMobileModal } from '@/account/VerifyMobileModal';
@@ -67,6 +67,8 @@ const WINDOWS: Window[] = [
 ];
 
 beforeEach(() => {
+  // The page is hidden on the web, where the windows are drawn into the page's own document.
+  jest.replaceProperty(Platform, 'OS', 'web');
   jest.useFakeTimers();
   jest.mocked(getBanner).mockResolvedValue([]);
 });

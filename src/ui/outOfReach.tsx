@@ -17,12 +17,13 @@ export function hiddenFromTree(hidden: boolean): ViewProps {
 }
 
 /**
- * What a modal window passes to its presenter: its name, and on iOS the flag that keeps the
- * screen reader inside it. The presenter hands the same props to the web's dialog element and to
- * the box inside it, so that box is a named group of the dialog rather than a bare box with a name.
+ * What a modal window passes to its presenter: its name. The presenter hands the same props to
+ * the web's dialog element and to the box inside it, so that box is a named group of the dialog
+ * rather than a bare box with a name. (On the phones the window is one of its own, which the
+ * screen readers keep to by themselves.)
  */
 export function dialogProps(name: string): ViewProps {
-  return { 'aria-label': name, role: 'group', accessibilityViewIsModal: true };
+  return { 'aria-label': name, role: 'group' };
 }
 
 // ---- The page behind the open windows -----------------------------------------------------------
@@ -59,9 +60,13 @@ export function usePageBehindHidden(): boolean {
   return useSyncExternalStore(subscribe, pageHidden, pageHidden);
 }
 
-/** The root of the app's pages: out of reach while a window is open over it. */
+/**
+ * The root of the app's pages: out of reach while a window is open over it. Only the web needs
+ * this: there a window is drawn into the same document as the page, while on the phones it is a
+ * window of its own that the screen readers already keep to.
+ */
 export function PageBehind({ children }: { children: ReactNode }) {
-  const hidden = usePageBehindHidden();
+  const hidden = usePageBehindHidden() && Platform.OS === 'web';
   return (
     <View style={styles.page} {...hiddenFromTree(hidden)}>
       {children}
