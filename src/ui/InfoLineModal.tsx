@@ -14,7 +14,7 @@ import { WhiteCloseIcon } from '@/ui/icons';
 import { height as H, width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
-import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
@@ -107,6 +107,7 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
     <Modal
       isVisible={shown}
       onBackdropPress={close}
+      customBackdrop={closingBackdrop(close)}
       // The Android back key, and Escape on the web.
       onBackButtonPress={close}
       style={styles.frame}

@@ -5,7 +5,7 @@ import Pdf from 'react-native-pdf';
 import { isAllowedServiceAddress } from '@/app/config';
 import { CloseIcon } from '@/ui/icons';
 import { safeAddress } from '@/ui/openLink';
-import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { pdfViewerLayout, type PdfViewerLayout } from '@/ui/pdfViewerLayout';
 import { Box } from '@/ui/primitives';
 
@@ -40,6 +40,7 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
       isVisible={isVisible}
       hasBackdrop={options.closesOnBackdrop}
       onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      customBackdrop={options.closesOnBackdrop ? closingBackdrop(onClose) : undefined}
       backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"

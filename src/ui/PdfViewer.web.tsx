@@ -7,7 +7,7 @@ import { getFont } from '@/ui/fonts';
 import { sandboxFor } from '@/ui/frameSandbox';
 import { CloseIcon } from '@/ui/icons';
 import { openLink, safeAddress } from '@/ui/openLink';
-import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
 import { Box, Label } from '@/ui/primitives';
 
@@ -59,6 +59,7 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
       isVisible={isVisible}
       hasBackdrop={options.closesOnBackdrop}
       onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      customBackdrop={options.closesOnBackdrop ? closingBackdrop(onClose) : undefined}
       backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"

@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 
 import { modalStyles as styles } from '@/ui/loginModalStyles';
 import { height, width } from '@/ui/metrics';
-import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { Box } from '@/ui/primitives';
 
 /** Both login-side forms slide in and out in this many ms. */
@@ -47,6 +47,7 @@ export function LoginModalFrame({
       backdropTransitionOutTiming={MODAL_SLIDE_MS}
       useNativeDriver={Platform.OS !== 'web'}
       onBackdropPress={onClose}
+      customBackdrop={closingBackdrop(onClose)}
       onBackButtonPress={onBack}
       style={styles.frame}
       {...dialogProps(name)}

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { type ReactElement, type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 /**
  * Props that take a view and all it holds out of the accessibility tree and out of the focus
@@ -24,6 +24,23 @@ export function hiddenFromTree(hidden: boolean): ViewProps {
  */
 export function dialogProps(name: string): ViewProps {
   return { 'aria-label': name, role: 'group' };
+}
+
+/**
+ * The dimmed layer under a window that a tap on it closes, as the window's `customBackdrop`: a
+ * button named for what it does. (The presenter's own layer is a tab stop with neither.) Drawn as
+ * the presenter draws its own: black, under the presenter's fading opacity.
+ */
+export function closingBackdrop(onClose: () => void): ReactElement {
+  return (
+    <Pressable
+      testID="window-backdrop"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onClose}
+      style={styles.backdrop}
+    />
+  );
 }
 
 // ---- The page behind the open windows -----------------------------------------------------------
@@ -74,4 +91,7 @@ export function PageBehind({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'black' },
+});
