@@ -94,7 +94,7 @@ function FieldBlock({
         <Pressable
           testID={`${entry.testID}-frame`}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           onPress={onBoxPress}
           style={[styles.messageBox, { borderColor: focused ? GOLD : DARK_GREY }]}
         >
