@@ -48,6 +48,7 @@ export function VerifyMobileModal({
       isVisible={isVisible}
       onClose={onClose}
       testID="verify-modal"
+      name="Verification"
       boxHeight={VERIFY_BOX_HEIGHT}
     >
       <Box style={modalStyles.titleBar}>

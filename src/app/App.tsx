@@ -9,6 +9,7 @@ import type { Persistor } from 'redux-persist';
 import { useFacesReady } from '@/ui/fonts';
 import { HtmlEngineProvider } from '@/ui/html/sharedEngine';
 import { installLinkKeys } from '@/ui/linkKeys';
+import { PageBehind } from '@/ui/outOfReach';
 import { AppStatusBar } from '@/ui/statusBar';
 
 import { RootErrorBoundary } from './ErrorScreens';
@@ -83,13 +84,15 @@ export function App() {
               <AppStatusBar />
               <SafeAreaView edges={['top']} style={styles.topInset} />
               <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-                <RootErrorBoundary>
-                  {(fresh) => (
-                    <NavigationContainer key={fresh} linking={webLinking}>
-                      <RootStack />
-                    </NavigationContainer>
-                  )}
-                </RootErrorBoundary>
+                <PageBehind>
+                  <RootErrorBoundary>
+                    {(fresh) => (
+                      <NavigationContainer key={fresh} linking={webLinking}>
+                        <RootStack />
+                      </NavigationContainer>
+                    )}
+                  </RootErrorBoundary>
+                </PageBehind>
               </SafeAreaView>
             </HtmlEngineProvider>
           </SafeAreaProvider>

@@ -343,3 +343,31 @@ test('pure: the same props draw nothing again; a changed prop draws the card aga
   expect(titles.mock.calls.length).toBeGreaterThan(first);
   titles.mockRestore();
 });
+
+describe.each(DRUG_CARD_VARIANTS)('%s card summary panel', (variant) => {
+  test('down, it is out of the tree and the chevrons say closed; up, it is in and they say open', () => {
+    draw(variant);
+    const panel = () => screen.getByTestId('drug-card-panel-0', { includeHiddenElements: true });
+    // What the screen reader is told: the phones read it as the view's state, the web as aria-expanded.
+    const chevron = (id: string) => {
+      const props = screen.getByTestId(id, { includeHiddenElements: true }).props;
+      return props.accessibilityState?.expanded ?? props['aria-expanded'];
+    };
+    const states = () => ({
+      hidden: panel().props['aria-hidden'],
+      phones: [panel().props.accessibilityElementsHidden, panel().props.importantForAccessibility],
+      opening: chevron('drug-card-chevron-0'),
+      closing: chevron('drug-card-close-0'),
+    });
+    const down = { hidden: true, phones: [true, 'no-hide-descendants'], opening: false, closing: false };
+    expect(states()).toEqual(down);
+    expect(screen.queryByTestId('drug-card-close-0')).toBeNull();
+
+    openPanel();
+    expect(states()).toEqual({ hidden: false, phones: [false, 'auto'], opening: true, closing: true });
+    expect(screen.getByTestId('drug-card-close-0')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('drug-card-close-0'));
+    expect(states()).toEqual(down);
+  });
+});

@@ -161,6 +161,7 @@ function OrdinaryCard({
         showChevron={showChevron}
         onOpen={openDrug}
         onToggle={panel.toogleExpanded}
+        expanded={panel.isExpanded}
         testID={`drug-card-face-${index}`}
         chevronTestID={`drug-card-chevron-${index}`}
       />

@@ -21,6 +21,7 @@ import { DrugStatusIcons } from '@/drug/DrugStatusIcons';
 import type { NameLink } from '@/drug/drugCardRules';
 import { getFont } from '@/ui/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
+import { hiddenFromTree } from '@/ui/outOfReach';
 import { Box, Label } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
@@ -93,10 +94,13 @@ export function useSlidingPanel(): SlidingPanel {
 /** The 30 × 30 chevron button: pointing up opens the panel, pointing down closes it. */
 export function CardChevron({
   direction,
+  expanded,
   onPress,
   testID,
 }: {
   direction: 'up' | 'down';
+  /** Whether the summary panel is up. */
+  expanded: boolean;
   onPress: () => void;
   testID: string;
 }) {
@@ -105,6 +109,7 @@ export function CardChevron({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Show summary' : 'Hide summary'}
+      aria-expanded={expanded}
       onPress={onPress}
       hitSlop={6}
       style={styles.chevron}
@@ -131,6 +136,8 @@ export type CardFaceProps = {
   showChevron: boolean;
   onOpen: () => void;
   onToggle: () => void;
+  /** Whether the summary panel is up (said by the opening chevron). */
+  expanded?: boolean;
   /** Drawn over the cover, under the texts (the home card's gradient). */
   overlay?: ReactNode;
   /** A line above the brand name (the home card's "SPONSORED" slot). */
@@ -152,6 +159,7 @@ export function CardFace({
   showChevron,
   onOpen,
   onToggle,
+  expanded = false,
   overlay,
   aboveTitle,
   testID,
@@ -179,7 +187,7 @@ export function CardFace({
         ]}
       >
         <DrugStatusIcons icons={icons} gap={gap} />
-        {showChevron ? <CardChevron direction="up" onPress={onToggle} testID={chevronTestID} /> : null}
+        {showChevron ? <CardChevron direction="up" expanded={expanded} onPress={onToggle} testID={chevronTestID} /> : null}
       </Box>
     </Pressable>
   );
@@ -235,8 +243,8 @@ export function CardPanel({
   return (
     <Animated.View
       testID={testID}
-      importantForAccessibility={panel.isExpanded ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!panel.isExpanded}
+      // Down, it lies clipped below the face: nothing in it may be heard or reached by Tab.
+      {...hiddenFromTree(!panel.isExpanded)}
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
       <Box style={[styles.titleBar, { width }]}>
@@ -249,7 +257,7 @@ export function CardPanel({
         >
           {title}
         </Label>
-        {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
+        {showChevron ? <CardChevron direction="down" expanded={panel.isExpanded} onPress={onToggle} testID={closeTestID} /> : null}
       </Box>
       <Box style={[styles.body, { width: bodyWidth }]}>
         {panel.hasOpened ? (

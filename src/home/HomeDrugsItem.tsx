@@ -109,6 +109,7 @@ function HomeDrugsItemCard({ item, navigation }: HomeDrugsItemProps) {
         showChevron={showChevron}
         onOpen={openDrug}
         onToggle={panel.toogleExpanded}
+        expanded={panel.isExpanded}
         overlay={
           cover !== '' ? (
             <VerticalGradient testID="home-drug-card-gradient" colors={GRADIENT} style={styles.gradient} />

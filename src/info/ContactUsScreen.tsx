@@ -89,10 +89,12 @@ function FieldBlock({
     <Box testID={`${entry.testID}-block`} style={[styles.block, marked ? styles.blockMarked : null]}>
       {entry.required ? <Label style={[styles.required, bold]}>*</Label> : null}
       {multiline ? (
-        // The whole box takes a tap, not only the lines the text fills.
+        // The whole box takes a tap, not only the lines the text fills; the keyboard goes to the
+        // field itself, so the box is no stop of its own.
         <Pressable
           testID={`${entry.testID}-frame`}
           accessible={false}
+          tabIndex={-1}
           onPress={onBoxPress}
           style={[styles.messageBox, { borderColor: focused ? GOLD : DARK_GREY }]}
         >

@@ -26,6 +26,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
     <Box style={styles.tabBar}>
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         bounces={false}
         contentContainerStyle={styles.tabRow}

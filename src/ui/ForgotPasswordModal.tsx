@@ -135,6 +135,7 @@ export function ForgotPasswordModal({ navigation }: ForgotPasswordModalProps) {
       // Only a backdrop tap resets the form: the back key just closes it.
       onBack={() => dispatch(visibleForgot(false))}
       testID="forgot-modal"
+      name={form.isSuccess ? 'Password recovery' : 'Forgot your password?'}
       boxHeight={392}
     >
       <Box style={styles.titleBar}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '@/app/routes';
@@ -295,4 +296,10 @@ test('the close cross stands 38 above the panel, flush right, and the panel stay
   expect(row).toHaveStyle({ height: 38, alignItems: 'flex-end', justifyContent: 'flex-start' });
   expect(row.parent?.parent).toHaveStyle({ marginTop: 100 - 38 });
   expect(within(row).getByTestId('infoline-close')).toBeTruthy();
+});
+
+test('the back key closes it, as Escape does on the web (both reach the window as its close request)', () => {
+  const { store } = setup();
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(store.getState().modal.infoVisible).toBe(false);
 });

@@ -14,6 +14,7 @@ import { WhiteCloseIcon } from '@/ui/icons';
 import { height as H, width as W } from '@/ui/metrics';
 import { MyBannerImage } from '@/ui/MyBannerImage';
 import { openLink } from '@/ui/openLink';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { useModalPresenter } from '@/ui/useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
@@ -71,6 +72,8 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
   const banners = useHomeBanners();
   const { docs, news, researches, announcements } = infoLineSections(data);
   const close = () => dispatch(visibleInfo(false));
+  const shown = infoVisible && presents;
+  useHidesPageBehind(shown);
 
   const openDocument = (doc: RelatedDocument) => {
     void openLink(text(doc.url));
@@ -101,7 +104,15 @@ export function InfoLineModal({ data, navigation }: InfoLineModalProps) {
     isLoggedIn && banners.length > INFO_LINE_BANNER_INDEX ? banners[INFO_LINE_BANNER_INDEX] : undefined;
 
   return (
-    <Modal isVisible={infoVisible && presents} onBackdropPress={close} style={styles.frame}>
+    <Modal
+      isVisible={shown}
+      onBackdropPress={close}
+      customBackdrop={closingBackdrop(close)}
+      // The Android back key, and Escape on the web.
+      onBackButtonPress={close}
+      style={styles.frame}
+      {...dialogProps('Info line')}
+    >
       <Box testID="infoline-modal" style={styles.column}>
         <Box testID="infoline-close-row" style={styles.closeRow}>
           <Pressable

@@ -88,6 +88,7 @@ export function LoginModal(_props: LoginModalProps) {
       isVisible={loginVisible && presents}
       onClose={close}
       testID="login-modal"
+      name="Login"
       boxHeight={475}
     >
       <Box style={styles.titleBar}>

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate, push } from '@/app/navigation';
 import type { AppNavigation, RootStackParamList, RouteName } from '@/app/routes';
@@ -8,6 +8,7 @@ import { signout, visibleLogin, visibleMenu } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import { getFont } from './fonts';
+import { useHidesSiblings } from './hideSiblings';
 import { height, useIsNotchedIPhone, width } from './metrics';
 import { useModalPresenter } from './useModalPresenter';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
@@ -72,6 +73,9 @@ export function MenuModal({
   const presents = useModalPresenter('menu');
   const notched = useIsNotchedIPhone();
   const shown = menuVisible && presents;
+  const layer = useRef<View>(null);
+  // The page beside the menu is out of reach while it is open; the header bar with the toggle stays.
+  useHidesSiblings(layer, shown, '[data-testid="menu-toggle"]');
 
   // Stays drawn while it slides out; a new slide replaces a running one.
   const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
@@ -115,7 +119,14 @@ export function MenuModal({
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_HEIGHT, 0] });
   return (
-    <Box style={styles.layer} pointerEvents={shown ? 'box-none' : 'none'} testID="menu-modal">
+    <View
+      ref={layer}
+      style={styles.layer}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      testID="menu-modal"
+      aria-label="Menu"
+      role="group"
+    >
       {hasBackdrop ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -211,7 +222,7 @@ export function MenuModal({
           </Box>
         </ScrollView>
       </Animated.View>
-    </Box>
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import Pdf from 'react-native-pdf';
 import { isAllowedServiceAddress } from '@/app/config';
 import { CloseIcon } from '@/ui/icons';
 import { safeAddress } from '@/ui/openLink';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { pdfViewerLayout, type PdfViewerLayout } from '@/ui/pdfViewerLayout';
 import { Box } from '@/ui/primitives';
 
@@ -33,17 +34,20 @@ export function loadableDocument(uri: string): string | null {
 export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewerProps) {
   const options = pdfViewerLayout(layout);
   const loadable = loadableDocument(uri);
+  useHidesPageBehind(isVisible);
   return (
     <Modal
       isVisible={isVisible}
       hasBackdrop={options.closesOnBackdrop}
       onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      customBackdrop={options.closesOnBackdrop ? closingBackdrop(onClose) : undefined}
       backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"
       onBackButtonPress={onClose}
       useNativeDriver
       style={styles.modal}
+      {...dialogProps('Document')}
     >
       <Box style={styles.page} testID="pdf-viewer">
         <Pressable

@@ -7,6 +7,7 @@ import { getFont } from '@/ui/fonts';
 import { sandboxFor } from '@/ui/frameSandbox';
 import { CloseIcon } from '@/ui/icons';
 import { openLink, safeAddress } from '@/ui/openLink';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { pdfViewerLayout } from '@/ui/pdfViewerLayout';
 import { Box, Label } from '@/ui/primitives';
 
@@ -51,17 +52,22 @@ export function PdfViewer({ isVisible, uri, onClose, layout = 'home' }: PdfViewe
     () => false,
   );
   const loadable = loadableDocument(uri);
+  useHidesPageBehind(isVisible);
   const origin = typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
   return (
     <Modal
       isVisible={isVisible}
       hasBackdrop={options.closesOnBackdrop}
       onBackdropPress={options.closesOnBackdrop ? onClose : undefined}
+      customBackdrop={options.closesOnBackdrop ? closingBackdrop(onClose) : undefined}
       backdropTransitionOutTiming={options.backdropOutMs}
       animationIn="zoomIn"
       animationOut="zoomOut"
+      // Escape, the web's back key, closes it as the Android back key does.
+      onBackButtonPress={onClose}
       useNativeDriver={false}
       style={styles.modal}
+      {...dialogProps('Document')}
     >
       <Box style={styles.page} testID="pdf-viewer">
         <Pressable

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
+import { dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { Box } from '@/ui/primitives';
 
 export type SpinnerModalProps = {
@@ -40,6 +41,7 @@ const ignore = () => {};
 export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
   const focused = useScreenFocused();
   const shown = (visible ?? isVisible ?? false) === true && focused;
+  useHidesPageBehind(shown);
   return (
     <Modal
       isVisible={shown}
@@ -56,9 +58,10 @@ export function SpinnerModal({ visible, isVisible }: SpinnerModalProps) {
       useNativeDriver={Platform.OS !== 'web'}
       statusBarTranslucent
       style={styles.modal}
+      {...dialogProps('Loading')}
     >
       <Box testID="spinner-modal" style={styles.centre} pointerEvents="none">
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
       </Box>
     </Modal>
   );

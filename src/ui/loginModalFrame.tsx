@@ -5,6 +5,7 @@ import Modal from 'react-native-modal';
 
 import { modalStyles as styles } from '@/ui/loginModalStyles';
 import { height, width } from '@/ui/metrics';
+import { closingBackdrop, dialogProps, useHidesPageBehind } from '@/ui/outOfReach';
 import { Box } from '@/ui/primitives';
 
 /** Both login-side forms slide in and out in this many ms. */
@@ -17,6 +18,8 @@ type Props = {
   /** The Android back key, where it closes differently from the backdrop. */
   onBack?: () => void;
   testID: string;
+  /** The window's name, as its title says it. */
+  name: string;
   /** The form's height, to centre it in the window. */
   boxHeight: number;
   children: ReactNode;
@@ -28,9 +31,11 @@ export function LoginModalFrame({
   onClose,
   onBack = onClose,
   testID,
+  name,
   boxHeight,
   children,
 }: Props) {
+  useHidesPageBehind(isVisible);
   return (
     <Modal
       isVisible={isVisible}
@@ -42,8 +47,10 @@ export function LoginModalFrame({
       backdropTransitionOutTiming={MODAL_SLIDE_MS}
       useNativeDriver={Platform.OS !== 'web'}
       onBackdropPress={onClose}
+      customBackdrop={closingBackdrop(onClose)}
       onBackButtonPress={onBack}
       style={styles.frame}
+      {...dialogProps(name)}
     >
       <Box testID={testID} style={[styles.box, { width: width - 20, marginTop: (height - boxHeight) / 2 }]}>
         <KeyboardAwareScrollView bounces={false} keyboardShouldPersistTaps="handled" style={styles.scroll}>
