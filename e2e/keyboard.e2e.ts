@@ -101,5 +101,13 @@ test('the keyboard alone logs in, opens the menu and an index, a drug card and t
     await page.keyboard.press('Enter');
     await visible(page, `drug-section-${key}-body`).waitFor();
     expect(await section.getAttribute('aria-expanded')).toBe('true');
+
+    // The info line opens from its pill with Enter and closes with Escape, the web's back key.
+    await fromPageStart(page);
+    await tabTo(page, 'drug-info-line-pill', 200);
+    await page.keyboard.press('Enter');
+    await visible(page, 'infoline-modal').waitFor();
+    await page.keyboard.press('Escape');
+    await gone(page, 'infoline-modal');
   });
 });
