@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { isLoadableAddress } from '@/ui/bannerRules';
+import { useFrameHistoryGuard } from '@/ui/frameHistory';
 import { sandboxFor } from '@/ui/frameSandbox';
 
 import type { ArticleWebViewProps } from './ArticleWebView';
@@ -13,6 +14,8 @@ import type { ArticleWebViewProps } from './ArticleWebView';
 export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handler = useRef(onMessage);
+  // Whatever the page does with the history, one Back leaves the article.
+  useFrameHistoryGuard();
   useEffect(() => {
     handler.current = onMessage;
   });
@@ -32,6 +35,7 @@ export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
   return (
     <iframe
       ref={frame}
+      key={uri}
       data-testid="article-frame"
       title="Article"
       src={uri}

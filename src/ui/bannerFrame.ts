@@ -1,0 +1,57 @@
+/**
+ * The browser's banner frame. A frame of another origin can be neither scripted nor watched, so
+ * where the banner page can be read the app loads its text into a frame of its own making (an
+ * opaque origin, scripts only) with a hook in front of the page's own code: the page's
+ * `postMessage` to itself reaches the app as on the phones (width, height, value), and a tap on a
+ * link stays in the frame and reaches the app as the link's address, for the safe opener.
+ */
+
+/** Scripts only: no pop-ups, no forms, no way out of the frame, no origin of its own. */
+export const BANNER_SANDBOX = 'allow-scripts';
+
+/** Runs before anything of the page. */
+export const BANNER_FRAME_SCRIPT = `(function () {
+  var app = window.parent;
+  function send(value) { try { app.postMessage(value, '*'); } catch (e) {} }
+  window.postMessage = function (value) {
+    var body = document.body;
+    send(String(body ? body.scrollWidth : 0));
+    send(String(body ? body.scrollHeight : 0));
+    send(String(value));
+  };
+  window.open = function () { return null; };
+  window.addEventListener('click', function (event) {
+    var node = event.target;
+    while (node && !(node.tagName === 'A' || node.tagName === 'AREA')) node = node.parentNode;
+    if (!node || !node.getAttribute('href')) return;
+    event.preventDefault();
+    send({ bannerTap: String(node.href) });
+  }, true);
+})();`;
+
+const escapeAttribute = (value: string) =>
+  value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The banner page's text as the frame's document: the page's own address as its base (so its
+ * relative links and pictures resolve as before) and the hook first, inside the head when the
+ * page has one, after its doctype otherwise.
+ */
+export function bannerDocument(html: string, address: string): string {
+  const head = `<base href="${escapeAttribute(address)}"><script>${BANNER_FRAME_SCRIPT}</script>`;
+  const headTag = /<head(\s[^>]*)?>/i.exec(html);
+  if (headTag) {
+    const at = headTag.index + headTag[0].length;
+    return html.slice(0, at) + head + html.slice(at);
+  }
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + head + html.slice(at);
+}
+
+/** The address of a tapped link, from the hook's message; anything else is not a tap. */
+export function readBannerTap(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const address = (data as { bannerTap?: unknown }).bannerTap;
+  return typeof address === 'string' ? address : undefined;
+}
