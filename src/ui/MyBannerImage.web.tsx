@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BANNER_SANDBOX, bannerDocument, readBannerTap } from './bannerFrame';
 import { loadableBannerUrl, useBannerRules, type MyBannerImageProps } from './bannerHooks';
 import { bannerAddress, viewMargin, viewWidth } from './bannerRules';
+import { readPage } from './frameDocument';
 import { useFrameHistoryGuard } from './frameHistory';
 import { safeAddress } from './openLink';
 import { Box } from '@/ui/primitives';
@@ -18,25 +19,6 @@ type Load = { address: string; key: number; srcDoc?: string } | undefined;
 function tapTarget(address: string): string | undefined {
   const safe = safeAddress(address);
   return safe !== null && /^https?:/.test(safe) ? safe : undefined;
-}
-
-/**
- * The banner page's text when the service lets the app read it; undefined otherwise (the page is
- * then framed as it is, and the app cannot see where its taps go).
- */
-async function readPage(address: string, signal: AbortSignal): Promise<string | undefined> {
-  try {
-    const reply = await fetch(address, {
-      credentials: 'omit',
-      cache: 'no-store',
-      referrerPolicy: 'no-referrer',
-      signal,
-    });
-    if (!reply.ok || !/^text\/html/i.test(reply.headers.get('content-type') ?? '')) return undefined;
-    return await reply.text();
-  } catch {
-    return undefined;
-  }
 }
 
 /** A tap reaches the app only while the user has just acted on this very frame. */

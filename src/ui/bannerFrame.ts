@@ -6,11 +6,14 @@
  * link stays in the frame and reaches the app as the link's address, for the safe opener.
  */
 
+import { framedDocument, HISTORY_HOOK } from './frameDocument';
+
 /** Scripts only: no pop-ups, no forms, no way out of the frame, no origin of its own. */
 export const BANNER_SANDBOX = 'allow-scripts';
 
 /** Runs before anything of the page. */
 export const BANNER_FRAME_SCRIPT = `(function () {
+  ${HISTORY_HOOK}
   var app = window.parent;
   function send(value) { try { app.postMessage(value, '*'); } catch (e) {} }
   window.postMessage = function (value) {
@@ -29,24 +32,9 @@ export const BANNER_FRAME_SCRIPT = `(function () {
   }, true);
 })();`;
 
-const escapeAttribute = (value: string) =>
-  value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/**
- * The banner page's text as the frame's document: the page's own address as its base (so its
- * relative links and pictures resolve as before) and the hook first, inside the head when the
- * page has one, after its doctype otherwise.
- */
+/** The banner page's text as the frame's document, the hook first. */
 export function bannerDocument(html: string, address: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${BANNER_FRAME_SCRIPT}</script>`;
-  const headTag = /<head(\s[^>]*)?>/i.exec(html);
-  if (headTag) {
-    const at = headTag.index + headTag[0].length;
-    return html.slice(0, at) + head + html.slice(at);
-  }
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + head + html.slice(at);
+  return framedDocument(html, address, BANNER_FRAME_SCRIPT);
 }
 
 /** The address of a tapped link, from the hook's message; anything else is not a tap. */
