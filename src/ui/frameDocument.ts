@@ -11,8 +11,7 @@ export const HISTORY_HOOK = `try {
   history.replaceState = function () {};
 } catch (e) {}`;
 
-const escapeAttribute = (value: string) =>
-  value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeAttribute = (value: string) => value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The page's text with its address as base and `script` first: inside the head when the page has

@@ -2,7 +2,11 @@ import { useMemo, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 /** A vertical offset the platform's animation driver evaluates; the headers never read it. */
-export type AnimatedOffset = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number> | Animated.AnimatedDiffClamp<number>;
+export type AnimatedOffset =
+  | Animated.Value
+  | Animated.AnimatedInterpolation<number>
+  | Animated.AnimatedMultiplication<number>
+  | Animated.AnimatedDiffClamp<number>;
 
 /**
  * How a host's header follows its scrolling.
@@ -13,7 +17,8 @@ export type AnimatedOffset = Animated.Value | Animated.AnimatedInterpolation<num
  * - `scrollsAway`: AppHeader is the first element of the scroll content.
  * - `screenHeader`: the top bar leaves and uncovers the title bar, which leaves on the way back.
  */
-export type HeaderHostKind = 'hidesAtOnce' | 'hidesWithLag' | 'fixedOver' | 'fixedAbove' | 'scrollsAway' | 'screenHeader';
+export type HeaderHostKind =
+  'hidesAtOnce' | 'hidesWithLag' | 'fixedOver' | 'fixedAbove' | 'scrollsAway' | 'screenHeader';
 
 export type HeaderOffsets = { headerY?: AnimatedOffset; headerY2?: AnimatedOffset };
 
