@@ -126,9 +126,7 @@ describe('in the browser', () => {
         { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: own } : null) },
       );
       await act(async () => undefined);
-      expect(view.UNSAFE_getByType('iframe' as never).props.src).toBe(
-        'https://www.pexal.example/video-2001.html',
-      );
+      expect(view.UNSAFE_getByType('iframe' as never).props.src).toBe('https://www.pexal.example/video-2001.html');
       expect(listeners.size).toBe(1);
       for (const listen of listeners) {
         listen({ source: {}, data: '1' });

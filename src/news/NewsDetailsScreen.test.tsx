@@ -33,10 +33,7 @@ jest.mock('@/ui/ScreenHeader', () => {
 
 jest.mock('@/ui/SpinnerModal', () => {
   const { View: V } = jest.requireActual('react-native');
-  return {
-    SpinnerModal: ({ isVisible }: { isVisible: boolean }) =>
-      isVisible ? <V testID="spinner-modal" /> : null,
-  };
+  return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (isVisible ? <V testID="spinner-modal" /> : null) };
 });
 
 jest.mock('@/ui/MyBannerImage', () => {
@@ -147,10 +144,7 @@ describe('rules', () => {
   });
 
   test('share arguments: the decoded route title and its permalink', () => {
-    expect(shareArgs({ ...ITEM, is_sponsored: true })).toEqual({
-      title: 'Q&A: a sample',
-      url: ITEM.permalink,
-    });
+    expect(shareArgs({ ...ITEM, is_sponsored: true })).toEqual({ title: 'Q&A: a sample', url: ITEM.permalink });
   });
 
   test.each<[unknown, boolean]>([
@@ -216,22 +210,16 @@ test.each<[number, number]>([
   [1, 0],
   [2, 3],
   [5, 3],
-])(
-  'two "mytag" places with %p banners: entry 1 drawn %p times; pictures of the body are not drawn',
-  async (n, times) => {
-    api.getBanner.mockImplementation(async () => banners(n) as never);
-    api.getNewsById.mockImplementation(
-      async () =>
-        postOf({
-          content: '<p>a</p><mytag></mytag><img src="https://img.example/x.png"><mytag></mytag>',
-        }) as never,
-    );
-    renderPage();
-    await settle();
-    expect(screen.queryAllByTestId('banner-https://ads.example/1')).toHaveLength(times);
-    expect(screen.queryAllByTestId('article-body-banner')).toHaveLength(Math.max(0, times - 1));
-  },
-);
+])('two "mytag" places with %p banners: entry 1 drawn %p times; pictures of the body are not drawn', async (n, times) => {
+  api.getBanner.mockImplementation(async () => banners(n) as never);
+  api.getNewsById.mockImplementation(
+    async () => postOf({ content: '<p>a</p><mytag></mytag><img src="https://img.example/x.png"><mytag></mytag>' }) as never,
+  );
+  renderPage();
+  await settle();
+  expect(screen.queryAllByTestId('banner-https://ads.example/1')).toHaveLength(times);
+  expect(screen.queryAllByTestId('article-body-banner')).toHaveLength(Math.max(0, times - 1));
+});
 
 test('banners that arrive after the post reach the body', async () => {
   let release: (v: unknown) => void = () => undefined;
@@ -276,9 +264,7 @@ test('a video post: the web view at 349, then the height it reports (iOS rule); 
   await act(async () => view.props.onMessage({ nativeEvent: { data: 'abc' } }));
   expect(screen.getByTestId('article-web-body')).toHaveStyle({ height: 750 });
 
-  api.getNewsById.mockImplementation(
-    async () => postOf({ has_iframe: true, content_uri: 'file:///etc/passwd' }) as never,
-  );
+  api.getNewsById.mockImplementation(async () => postOf({ has_iframe: true, content_uri: 'file:///etc/passwd' }) as never);
   screen.unmount();
   renderPage();
   await settle();
@@ -289,8 +275,7 @@ test('a video post: the web view at 349, then the height it reports (iOS rule); 
 test('the share buttons: decoded route title, "", the permalink, an empty recipient for the messaging app', async () => {
   renderPage();
   await settle();
-  for (const target of ['facebook', 'whatsapp', 'email'])
-    fireEvent.press(screen.getByTestId(`share-${target}`));
+  for (const target of ['facebook', 'whatsapp', 'email']) fireEvent.press(screen.getByTestId(`share-${target}`));
   expect(shareSingle.mock.calls.map((c) => c[0])).toEqual([
     { social: 'facebook', title: 'Q&A: a sample', message: '', url: ITEM.permalink },
     { social: 'whatsapp', title: 'Q&A: a sample', message: '', url: ITEM.permalink, recipient: '' },
@@ -301,7 +286,6 @@ test('the share buttons: decoded route title, "", the permalink, an empty recipi
 test('a javascript: permalink: the share buttons do nothing', async () => {
   renderPage({ ...ITEM, permalink: 'javascript:window.__pwned=1' });
   await settle();
-  for (const target of ['facebook', 'whatsapp', 'email'])
-    fireEvent.press(screen.getByTestId(`share-${target}`));
+  for (const target of ['facebook', 'whatsapp', 'email']) fireEvent.press(screen.getByTestId(`share-${target}`));
   expect(shareSingle).not.toHaveBeenCalled();
 });

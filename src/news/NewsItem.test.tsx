@@ -30,14 +30,7 @@ function rows(items: PostSummary[], arrBanner?: { url: string }[]) {
   const view = render(
     <>
       {items.map((item, index) => (
-        <NewsItem
-          key={index}
-          navigation={navigation}
-          item={item}
-          index={index}
-          length={items.length}
-          arrBanner={arrBanner}
-        />
+        <NewsItem key={index} navigation={navigation} item={item} index={index} length={items.length} arrBanner={arrBanner} />
       ))}
     </>,
   );
@@ -63,9 +56,7 @@ test.each<[unknown, string]>([
   [20250307, ''],
 ])('date %p shows %p', (date, shown) => {
   rows([post({ date: date as string })]);
-  expect(
-    screen.getByText(new RegExp(`     \\|     ${shown.replace(/\./g, '\\.')}$`), asWritten),
-  ).toBeTruthy();
+  expect(screen.getByText(new RegExp(`     \\|     ${shown.replace(/\./g, '\\.')}$`), asWritten)).toBeTruthy();
 });
 
 test.each<[string, unknown]>([
@@ -97,10 +88,7 @@ test.each<[string, number, { url: string }[] | undefined, boolean]>([
   ['two banners', 5, banners.slice(0, 2), false],
   ['no banner list', 5, undefined, false],
 ])('banner under the third row: %s → %p', (_n, count, arr, shown) => {
-  rows(
-    Array.from({ length: count }, (_, i) => post({ id: i + 1 })),
-    arr,
-  );
+  rows(Array.from({ length: count }, (_, i) => post({ id: i + 1 })), arr);
   expect(screen.queryByTestId('banner-b2') !== null).toBe(shown);
   expect(screen.queryAllByTestId(/^news-row-banner-/)).toHaveLength(shown ? 1 : 0);
 });

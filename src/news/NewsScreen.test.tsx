@@ -3,17 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import {
-  answer,
-  bannersOf,
-  fail,
-  fakeNavigation,
-  held,
-  pageOf,
-  freshScreenEachTest,
-  overlayOn,
-  postsOf,
-} from '@/ui/list/testDoubles';
+import { answer, bannersOf, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/list/testDoubles';
 
 import { NewsScreen } from './NewsScreen';
 

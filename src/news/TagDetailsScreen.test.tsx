@@ -3,16 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordedEvents } from '@/app/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import {
-  answer,
-  fail,
-  fakeNavigation,
-  held,
-  pageOf,
-  freshScreenEachTest,
-  overlayOn,
-  postsOf,
-} from '@/ui/list/testDoubles';
+import { answer, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/list/testDoubles';
 
 import { TagDetailsScreen } from './TagDetailsScreen';
 import { tagCountLine } from './tagRules';
@@ -41,10 +32,7 @@ test.each<[unknown, string]>([
   [{ items_count: '12' }, '12 Articles classified under this topic'],
   [{ items_count: 0 }, '0 Articles classified under this topic'],
   [{}, '0 Articles classified under this topic'],
-  [
-    { code: 'rest_not_found', message: 'No tag', data: { status: 404 } },
-    '0 Articles classified under this topic',
-  ],
+  [{ code: 'rest_not_found', message: 'No tag', data: { status: 404 } }, '0 Articles classified under this topic'],
   [{ items_count: 'some' }, '0 Articles classified under this topic'],
 ])('tag record %p: %p', (tag, line) => {
   expect(tagCountLine(tag as never)).toBe(line);

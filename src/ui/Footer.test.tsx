@@ -48,15 +48,12 @@ describe('footer', () => {
     ${'Advertise'}  | ${['Home']}                          | ${['Home', 'Advertise']}
     ${'DataPolicy'} | ${['Home', 'DataPolicy', 'Account']} | ${['Home', 'DataPolicy']}
     ${'TermsOfUse'} | ${['Home']}                          | ${['Home', 'TermsOfUse']}
-  `(
-    '$link from $stack, logged out: goes back to an existing screen or opens one',
-    ({ link, stack, after }) => {
-      const app = renderChrome(stack.map((name: string) => ({ name })));
-      const kept = app.keys().slice(0, Math.min(after.length, stack.length));
-      fireEvent.press(app.onTop(`footer-link-${link}`));
-      expect(app.routes()).toEqual(after);
-      expect(app.keys().slice(0, kept.length)).toEqual(kept);
-      expect(app.store.getState().modal.loginVisible).toBe(false);
-    },
-  );
+  `('$link from $stack, logged out: goes back to an existing screen or opens one', ({ link, stack, after }) => {
+    const app = renderChrome(stack.map((name: string) => ({ name })));
+    const kept = app.keys().slice(0, Math.min(after.length, stack.length));
+    fireEvent.press(app.onTop(`footer-link-${link}`));
+    expect(app.routes()).toEqual(after);
+    expect(app.keys().slice(0, kept.length)).toEqual(kept);
+    expect(app.store.getState().modal.loginVisible).toBe(false);
+  });
 });

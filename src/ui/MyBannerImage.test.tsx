@@ -10,9 +10,10 @@ jest.mock('@/ui/openLink');
 // A web view that can be told to reload, like the real one.
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
+   
   const React = require('react');
   const { View } = require('react-native');
-
+   
   const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({ reload: mockReload }));
     return React.createElement(View, props);

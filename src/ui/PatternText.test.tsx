@@ -46,7 +46,11 @@ describe('splitByPatterns', () => {
     [
       'tags inside an earlier match stay plain text',
       '<strong>R<sup>x</sup></strong> <sup>2</sup>',
-      [{ text: 'R<sup>x</sup>', style: BOLD }, { text: ' ' }, { text: '2', style: SUP }],
+      [
+        { text: 'R<sup>x</sup>', style: BOLD },
+        { text: ' ' },
+        { text: '2', style: SUP },
+      ],
     ],
     ['an empty text gives no pieces', '', []],
   ])('%s', (_name, input, expected) => {

@@ -380,15 +380,13 @@ test('logged out, the submit key on an empty box opens the login modal too', () 
 
 test('the empty box shows the search picture, a typed one the clear button', () => {
   renderBox();
-  expect(screen.getByTestId('quick-search-icon').props.source).toBe(
-    require('../../assets/images/icons/search.png'),
-  );
+  expect(screen.getByTestId('quick-search-icon').props.source).toBe(require('../../assets/images/icons/search.png'));
   type('z');
   expect(screen.queryByTestId('quick-search-icon')).toBeNull();
   expect(screen.getByTestId('quick-search-clear')).toBeTruthy();
 });
 
-test("when the box goes while its host stays, the host's dropdown is cleared", async () => {
+test('when the box goes while its host stays, the host\'s dropdown is cleared', async () => {
   renderBox();
   await showSections();
   expect(panel()).toBeTruthy();

@@ -34,11 +34,11 @@ describe('busy overlay', () => {
   });
 
   test.each`
-    props                  | shown
-    ${{ visible: true }}   | ${true}
-    ${{ isVisible: true }} | ${true}
-    ${{ visible: false }}  | ${false}
-    ${{}}                  | ${false}
+    props                    | shown
+    ${{ visible: true }}     | ${true}
+    ${{ isVisible: true }}   | ${true}
+    ${{ visible: false }}    | ${false}
+    ${{}}                    | ${false}
   `('with $props shown is $shown', ({ props, shown }) => {
     render(<SpinnerModal {...props} />);
     expect(screen.queryByTestId('spinner-modal') !== null).toBe(shown);
@@ -50,12 +50,12 @@ describe('busy overlay', () => {
     expect(window.props.visible).toBe(true);
     act(() => window.props.onRequestClose?.());
     // The backdrop itself: the touchable that wraps the dark layer over the whole window.
-    const backdrop = screen.UNSAFE_getAllByType(TouchableWithoutFeedback).find((t) => {
-      const layer = t.props.children as { props: { style: object } };
-      return (
-        (StyleSheet.flatten(layer.props.style) as { backgroundColor?: string }).backgroundColor === 'black'
-      );
-    });
+    const backdrop = screen
+      .UNSAFE_getAllByType(TouchableWithoutFeedback)
+      .find((t) => {
+        const layer = t.props.children as { props: { style: object } };
+        return (StyleSheet.flatten(layer.props.style) as { backgroundColor?: string }).backgroundColor === 'black';
+      });
     expect(backdrop).toBeDefined();
     expect(typeof backdrop!.props.onPress).toBe('function');
     fireEvent.press(backdrop!);

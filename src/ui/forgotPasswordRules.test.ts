@@ -1,33 +1,12 @@
-import {
-  escapeHtml,
-  fillUserNotFound,
-  readResetReply,
-  RESET_FAILURE_MESSAGE,
-  sentToWording,
-} from './forgotPasswordRules';
+import { escapeHtml, fillUserNotFound, readResetReply, RESET_FAILURE_MESSAGE, sentToWording } from './forgotPasswordRules';
 
 describe('the gap of the "not found" text', () => {
   test.each([
-    [
-      'only the first gap is filled',
-      'Sorry,  is unknown,  try again',
-      'a@b.example',
-      'Sorry, a@b.example is unknown,  try again',
-    ],
+    ['only the first gap is filled', 'Sorry,  is unknown,  try again', 'a@b.example', 'Sorry, a@b.example is unknown,  try again'],
     ['a text without the gap stays as it is', 'No such user.', 'a@b.example', 'No such user.'],
     ['a comma with one blank is no gap', 'Sorry, nobody', '0501234567', 'Sorry, nobody'],
-    [
-      'the typed text is escaped',
-      'User,  was not found',
-      '<img src=x onerror=alert(1)>&"\'',
-      'User, &lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39; was not found',
-    ],
-    [
-      'replacement patterns in the typed text are not expanded',
-      'User,  not found',
-      "$& $' $1",
-      'User, $&amp; $&#39; $1 not found',
-    ],
+    ['the typed text is escaped', 'User,  was not found', '<img src=x onerror=alert(1)>&"\'', 'User, &lt;img src=x onerror=alert(1)&gt;&amp;&quot;&#39; was not found'],
+    ['replacement patterns in the typed text are not expanded', 'User,  not found', "$& $' $1", "User, $&amp; $&#39; $1 not found"],
   ])('%s', (_name, message, typed, expected) => {
     expect(fillUserNotFound(message, typed)).toBe(expected);
   });
@@ -39,17 +18,9 @@ describe('the gap of the "not found" text', () => {
 
 describe('reading a reset reply', () => {
   test.each([
-    [
-      '"SUCCESS" with a login name',
-      { status: 'SUCCESS', user_login: 'demo' },
-      { kind: 'sent', userLogin: 'demo' },
-    ],
+    ['"SUCCESS" with a login name', { status: 'SUCCESS', user_login: 'demo' }, { kind: 'sent', userLogin: 'demo' }],
     ['"SUCCESS" without a login name', { status: 'SUCCESS' }, { kind: 'sent', userLogin: '' }],
-    [
-      '"SUCCESS" with a login name that is not a text',
-      { status: 'SUCCESS', user_login: 7 },
-      { kind: 'sent', userLogin: '' },
-    ],
+    ['"SUCCESS" with a login name that is not a text', { status: 'SUCCESS', user_login: 7 }, { kind: 'sent', userLogin: '' }],
     [
       '"FAILED" with its text',
       { status: 'FAILED', errors: { user_not_found: 'Sorry,  is unknown' } },

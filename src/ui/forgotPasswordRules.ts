@@ -26,7 +26,9 @@ export function fillUserNotFound(message: string, typed: string): string {
 }
 
 export type ResetOutcome =
-  { kind: 'sent'; userLogin: string } | { kind: 'unknownUser'; message: string } | { kind: 'failed' };
+  | { kind: 'sent'; userLogin: string }
+  | { kind: 'unknownUser'; message: string }
+  | { kind: 'failed' };
 
 /**
  * Reads the reply of a password reset. Only "SUCCESS" means a new password was sent: an error body
@@ -44,7 +46,5 @@ export function readResetReply(reply: unknown, typed: string): ResetOutcome {
 
 /** The stage-two wording: an e-mail address holds "@", anything else is taken as a phone number. */
 export function sentToWording(typed: string): string {
-  return typed.includes('@')
-    ? 'A new password was sent to your email:'
-    : 'A new password was sent to your phone:';
+  return typed.includes('@') ? 'A new password was sent to your email:' : 'A new password was sent to your phone:';
 }

@@ -2,11 +2,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 /** A vertical offset the platform's animation driver evaluates; the headers never read it. */
-export type AnimatedOffset =
-  | Animated.Value
-  | Animated.AnimatedInterpolation<number>
-  | Animated.AnimatedMultiplication<number>
-  | Animated.AnimatedDiffClamp<number>;
+export type AnimatedOffset = Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedMultiplication<number> | Animated.AnimatedDiffClamp<number>;
 
 /**
  * How a host's header follows its scrolling.
@@ -17,8 +13,7 @@ export type AnimatedOffset =
  * - `scrollsAway`: AppHeader is the first element of the scroll content.
  * - `screenHeader`: the top bar leaves and uncovers the title bar, which leaves on the way back.
  */
-export type HeaderHostKind =
-  'hidesAtOnce' | 'hidesWithLag' | 'fixedOver' | 'fixedAbove' | 'scrollsAway' | 'screenHeader';
+export type HeaderHostKind = 'hidesAtOnce' | 'hidesWithLag' | 'fixedOver' | 'fixedAbove' | 'scrollsAway' | 'screenHeader';
 
 export type HeaderOffsets = { headerY?: AnimatedOffset; headerY2?: AnimatedOffset };
 

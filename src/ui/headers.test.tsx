@@ -58,12 +58,7 @@ describe('AppHeader', () => {
   });
 
   test('the logo several screens deep goes back to the same home page; on it, nothing changes', () => {
-    const app = renderChrome([
-      { name: 'Home' },
-      { name: 'News' },
-      { name: 'DrugClassIndex' },
-      { name: 'ContactUs' },
-    ]);
+    const app = renderChrome([{ name: 'Home' }, { name: 'News' }, { name: 'DrugClassIndex' }, { name: 'ContactUs' }]);
     const home = app.keys()[0];
     fireEvent.press(app.onTop('header-logo'));
     expect(app.keys()).toEqual([home]);
@@ -76,13 +71,7 @@ describe('ScreenHeader', () => {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn(), push: jest.fn() } as never;
   const draw = (props: Partial<Parameters<typeof ScreenHeader>[0]> = {}, state = {}) =>
     renderWithStore(
-      <ScreenHeader
-        navigation={navigation}
-        title="News"
-        infolineData={null}
-        setDropdown={jest.fn()}
-        {...props}
-      />,
+      <ScreenHeader navigation={navigation} title="News" infolineData={null} setDropdown={jest.fn()} {...props} />,
       state,
     );
 
@@ -94,11 +83,7 @@ describe('ScreenHeader', () => {
 
   test('the pill opens the info line; the title shows; the search box gets its width and text', () => {
     const setDropdown = jest.fn();
-    const { actions } = draw({
-      title: 'Active Ingredient index',
-      setDropdown,
-      infolineData: { all_news: [] },
-    });
+    const { actions } = draw({ title: 'Active Ingredient index', setDropdown, infolineData: { all_news: [] } });
     expect(screen.getByTestId('screen-header-title')).toHaveTextContent('Active Ingredient index');
     fireEvent.press(screen.getByText('+ INFO LINE'));
     expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: true });
@@ -121,64 +106,48 @@ describe('ScreenHeader', () => {
     ${'android'} | ${true}     | ${110} | ${true}
     ${'ios'}     | ${false}    | ${120} | ${true}
     ${'ios'}     | ${true}     | ${60}  | ${false}
-  `(
-    '$platform, menu open $menuVisible: top bar $height high, search box $search',
-    ({ platform, menuVisible, height, search }) => {
-      onPlatform(platform);
-      draw({}, { modal: { menuVisible } });
-      expect(screen.getByTestId('screen-header')).toHaveStyle({ height });
-      expect(screen.queryByTestId('quick-search') !== null).toBe(search);
-    },
-  );
+  `('$platform, menu open $menuVisible: top bar $height high, search box $search', ({ platform, menuVisible, height, search }) => {
+    onPlatform(platform);
+    draw({}, { modal: { menuVisible } });
+    expect(screen.getByTestId('screen-header')).toHaveStyle({ height });
+    expect(screen.queryByTestId('quick-search') !== null).toBe(search);
+  });
 
   test.each`
-    platform     | infolineData        | mounted
-    ${'android'} | ${null}             | ${true}
+    platform     | infolineData       | mounted
+    ${'android'} | ${null}            | ${true}
     ${'android'} | ${{ all_news: [] }} | ${true}
-    ${'ios'}     | ${null}             | ${false}
+    ${'ios'}     | ${null}            | ${false}
     ${'ios'}     | ${{ all_news: [] }} | ${true}
-  `(
-    '$platform with info line $infolineData: info-line modal mounted $mounted',
-    ({ platform, infolineData, mounted }) => {
-      onPlatform(platform);
-      const { actions } = draw({ infolineData });
-      expect(screen.queryByTestId('info-line-modal') !== null).toBe(mounted);
-      if (mounted) expect(screen.getByTestId('info-line-modal').props.data).toBe(infolineData);
-      // The pill sets the flag all the same; on iOS without an info line it is put back, as nothing opens.
-      fireEvent.press(screen.getByTestId('info-line-pill'));
-      expect(actions).toContainEqual({ type: 'VISIBLE_INFO', payload: true });
-      expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: mounted });
-    },
-  );
+  `('$platform with info line $infolineData: info-line modal mounted $mounted', ({ platform, infolineData, mounted }) => {
+    onPlatform(platform);
+    const { actions } = draw({ infolineData });
+    expect(screen.queryByTestId('info-line-modal') !== null).toBe(mounted);
+    if (mounted) expect(screen.getByTestId('info-line-modal').props.data).toBe(infolineData);
+    // The pill sets the flag all the same; on iOS without an info line it is put back, as nothing opens.
+    fireEvent.press(screen.getByTestId('info-line-pill'));
+    expect(actions).toContainEqual({ type: 'VISIBLE_INFO', payload: true });
+    expect(actions.at(-1)).toEqual({ type: 'VISIBLE_INFO', payload: mounted });
+  });
 
-  test.each(['ios', 'android'] as const)(
-    "%s: the title takes at most its bar and never the pill's room",
-    (platform) => {
-      onPlatform(platform);
-      draw({ title: 'x'.repeat(300) });
-      expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(platform === 'ios' ? 1 : 2);
-      expect(screen.getByTestId('screen-header-title')).toHaveStyle({ flex: 1, minWidth: 0 });
-      expect(screen.getByTestId('info-line-pill')).toHaveStyle({ flexShrink: 0, width: 106 });
-    },
-  );
+  test.each(['ios', 'android'] as const)('%s: the title takes at most its bar and never the pill\'s room', (platform) => {
+    onPlatform(platform);
+    draw({ title: 'x'.repeat(300) });
+    expect(screen.getByTestId('screen-header-title').props.numberOfLines).toBe(platform === 'ios' ? 1 : 2);
+    expect(screen.getByTestId('screen-header-title')).toHaveStyle({ flex: 1, minWidth: 0 });
+    expect(screen.getByTestId('info-line-pill')).toHaveStyle({ flexShrink: 0, width: 106 });
+  });
 });
 
 describe('page links of the chrome and the information pages', () => {
   type Nav = { navigate: jest.Mock; push: jest.Mock; dispatch: jest.Mock };
   test.each<[string, (navigation: Nav) => ReactElement, string]>([
-    [
-      'the logo',
-      (navigation) => <LogoRow navigation={navigation as never} account="outline" />,
-      'header-logo',
-    ],
+    ['the logo', (navigation) => <LogoRow navigation={navigation as never} account="outline" />, 'header-logo'],
     ['a footer link', (navigation) => <Footer navigation={navigation as never} />, 'footer-link-AboutPexal'],
     [
       'an information page link',
       (navigation) => (
-        <InfoBlocks
-          blocks={[{ kind: 'link', text: 'See Data Privacy Policy', route: 'DataPolicy' }]}
-          navigation={navigation}
-        />
+        <InfoBlocks blocks={[{ kind: 'link', text: 'See Data Privacy Policy', route: 'DataPolicy' }]} navigation={navigation} />
       ),
       'info-link-DataPolicy',
     ],

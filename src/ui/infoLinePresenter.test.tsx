@@ -13,28 +13,15 @@ jest.mock('@/ui/PexalTextInput', () => ({ PexalTextInput: () => null }));
 type Params = { Lower: { line: object | null }; Upper: { line: object | null } };
 const Stack = createStackNavigator<Params>();
 
-function Page({
-  navigation,
-  route,
-}: {
-  navigation: never;
-  route: { name: string; params: { line: object | null } };
-}) {
+function Page({ navigation, route }: { navigation: never; route: { name: string; params: { line: object | null } } }) {
   return (
     <View testID={`page-${route.name}`}>
-      <ScreenHeader
-        navigation={navigation}
-        title={route.name}
-        infolineData={route.params.line}
-        setDropdown={() => undefined}
-      />
+      <ScreenHeader navigation={navigation} title={route.name} infolineData={route.params.line} setDropdown={() => undefined} />
     </View>
   );
 }
 
-const news = (title: string) => ({
-  all_news: [{ id: 1, title, date: '2024-01-01', permalink: 'https://x.example/' }],
-});
+const news = (title: string) => ({ all_news: [{ id: 1, title, date: '2024-01-01', permalink: 'https://x.example/' }] });
 
 function renderStack(upperLine: object | null) {
   const made = makeTestStore();
@@ -70,7 +57,7 @@ afterEach(() => {
   (Platform as { OS: string }).OS = os;
 });
 
-test("iOS: the pill of a screen whose info line has not arrived opens nothing, never the lower screen's", async () => {
+test('iOS: the pill of a screen whose info line has not arrived opens nothing, never the lower screen\'s', async () => {
   const { store, navRef, tapUpperPill } = renderStack(null);
   tapUpperPill();
   await act(async () => jest.advanceTimersByTime(500));

@@ -27,9 +27,6 @@ export const STRONG_ELEMENT = /<strong>.*?<\/strong>/;
 export const EM_ELEMENT = /<em>.*?<\/em>/;
 
 /** The website's data-policy page, whatever slashes the two settings carry. */
-export function privacyPolicyAddress(
-  website: string = config.websiteUrl,
-  path: string = config.privacyPolicyPath,
-): string {
+export function privacyPolicyAddress(website: string = config.websiteUrl, path: string = config.privacyPolicyPath): string {
   return website.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }

@@ -25,11 +25,5 @@ export function pdfViewerLayout(layout: PdfViewerLayout): PdfViewerLayoutOptions
       backdropOutMs: 100,
     };
   }
-  return {
-    closeSize: { width: 22, height: 24 },
-    closeStyle: null,
-    hitSlop: 20,
-    closesOnBackdrop: false,
-    backdropOutMs: undefined,
-  };
+  return { closeSize: { width: 22, height: 24 }, closeStyle: null, hitSlop: 20, closesOnBackdrop: false, backdropOutMs: undefined };
 }

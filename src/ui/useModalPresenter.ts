@@ -51,11 +51,7 @@ export function useModalPresenter(kind: ModalKind): boolean {
       changed();
     };
   }, [kind, id, depth]);
-  useSyncExternalStore(
-    subscribe,
-    () => version,
-    () => version,
-  );
+  useSyncExternalStore(subscribe, () => version, () => version);
   if (!navigation) return true;
   return presenterOf(kind) === id;
 }
