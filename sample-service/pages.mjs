@@ -87,7 +87,7 @@ function hostileBannerPage() {
 <body><a id="ad" href="/sample-pages/ad-target.html?n=hostile">Hostile ad</a><div>${buttons}</div>
 <script>
 (function () {
-  var targets = ${JSON.stringify(HOSTILE_TARGETS)};
+  var targets = ${JSON.stringify(HOSTILE_TARGETS).replace(/<\//g, "<\\/")};
   function post(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
   function report() { post('320'); post('100'); post('OPEN'); }
   function tryAll() { targets.forEach(function (t) { try { window.open(t, '_blank'); } catch (e) {} }); }

@@ -73,7 +73,7 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
 });
 
 test('an article whose framed page pushes two history entries and reloads itself: one Back returns to the news list', async () => {
-  await inSession('history article', { loggedIn: false }, async (app) => {
+  await inSession('history article', { loggedIn: true }, async (app) => {
     const { page } = app;
     await page.route(/\/wp-json\/pexal\/v1\/posts\/news\/\d+$/, async (route) => {
       const response = await route.fetch();

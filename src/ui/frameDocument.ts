@@ -11,7 +11,8 @@ export const HISTORY_HOOK = `try {
   history.replaceState = function () {};
 } catch (e) {}`;
 
-const escapeAttribute = (value: string) => value.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+const ATTRIBUTE_ENTITIES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+const escapeAttribute = (value: string) => value.replace(/[&"<>]/g, (c) => ATTRIBUTE_ENTITIES[c] ?? c);
 
 /**
  * The page's text with its address as base and `script` first: inside the head when the page has
