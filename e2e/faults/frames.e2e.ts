@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { inSession, openNews, screenGone, screenOf, sleep, visible, type FaultApp } from './stack';
 
@@ -24,6 +24,24 @@ async function hostileBanners(page: Page) {
   );
 }
 
+/**
+ * A real tap on an element of a banner frame, at its place on the screen. The frame's own checks of
+ * stability wait on its animation frames, which the browser holds back in such frames.
+ */
+async function tap(page: Page, frameEl: Locator, selector: string) {
+  await frameEl.scrollIntoViewIfNeeded();
+  const outer = await frameEl.boundingBox();
+  if (outer === null) throw new Error('no banner frame to tap');
+  const inner = await frameEl
+    .contentFrame()
+    .locator(selector)
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+  await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
+}
+
 /** Pages opened so far other than blank ones. */
 const openedPages = (app: FaultApp) => app.opened.filter((u) => u !== '' && u !== 'about:blank');
 
@@ -31,20 +49,25 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
   await inSession('hostile banner', { loggedIn: true }, async (app) => {
     const { page } = app;
     await hostileBanners(page);
+    // The advertiser of the web link answers, so its tab shows where it went.
+    await app.context.route('https://advertiser.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>advertiser</p>' }),
+    );
     await openNews(page);
     const news = screenOf(page, 'News');
-    const frameEl = news.locator('[data-testid="banner-frame"]').first();
+    // The last banner drawn on the list (the first stands under the header; others wait in places not shown).
+    const frameEl = news.locator('[data-testid="banner-frame"]').filter({ visible: true }).last();
     await frameEl.waitFor();
     expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts');
-    const frame = news.frameLocator('[data-testid="banner-frame"]').first();
+    const frame = frameEl.contentFrame();
     await frame.locator('#ad').waitFor();
     // Untapped, at load, it tried every target: nothing opened.
     await sleep(500);
     expect(openedPages(app)).toEqual([]);
 
     // Tapped: buttons calling window.open and links to other schemes open nothing.
-    for (let i = 0; i < TARGETS.length + 2; i++) await frame.locator(`#open-${i}`).click();
-    for (let i = 0; i < TARGETS.length; i++) await frame.locator(`#link-${i}`).click();
+    for (let i = 0; i < TARGETS.length + 2; i++) await tap(page, frameEl, `#open-${i}`);
+    for (let i = 0; i < TARGETS.length; i++) await tap(page, frameEl, `#link-${i}`);
     await sleep(500);
     expect(openedPages(app)).toEqual([]);
 
@@ -52,21 +75,29 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
     const before = await frameEl.getAttribute('srcdoc');
     const [tab] = await Promise.all([
       app.context.waitForEvent('page'),
-      frame.locator(`#link-${WEB_TARGET}`).click(),
+      tap(page, frameEl, `#link-${WEB_TARGET}`),
     ]);
+    await tab.waitForURL('https://advertiser.example/popup', { waitUntil: 'commit' });
     await tab.close();
-    expect(openedPages(app).some((u) => u.startsWith('https://advertiser.example/popup'))).toBe(true);
     // ... and the banner loads again under the next number.
-    await news.locator('[data-testid="banner-frame"][srcdoc*="reload=1"]').first().waitFor();
+    await news
+      .locator('[data-testid="banner-frame"][srcdoc*="reload=1"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     expect(before).toContain('reload=0');
     await sleep(2100);
 
     // The ordinary link: the advertiser's page opens in a tab, and the frame shows the banner again.
-    const [adTab] = await Promise.all([app.context.waitForEvent('page'), frame.locator('#ad').click()]);
+    const [adTab] = await Promise.all([app.context.waitForEvent('page'), tap(page, frameEl, '#ad')]);
+    await adTab.waitForURL(/\/sample-pages\/ad-target\.html\?n=hostile$/, { waitUntil: 'commit' });
     await adTab.close();
-    expect(openedPages(app).some((u) => u.includes('/sample-pages/ad-target.html?n=hostile'))).toBe(true);
-    await news.locator('[data-testid="banner-frame"][srcdoc*="reload=2"]').first().waitFor();
-    await news.frameLocator('[data-testid="banner-frame"]').first().locator('#ad').waitFor();
+    await news
+      .locator('[data-testid="banner-frame"][srcdoc*="reload=2"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await frameEl.contentFrame().locator('#ad').waitFor();
     expect(openedPages(app).filter((u) => !/^https?:\/\//.test(u))).toEqual([]);
     expect(app.navigations.filter((n) => /ad-target|advertiser/.test(n.url))).toEqual([]);
   });
@@ -76,7 +107,8 @@ test('an article whose framed page pushes two history entries and reloads itself
   await inSession('history article', { loggedIn: true }, async (app) => {
     const { page } = app;
     await page.route(/\/wp-json\/pexal\/v1\/posts\/news\/\d+$/, async (route) => {
-      const response = await route.fetch();
+      // Asked of this session's own service, where the user is logged in.
+      const response = await route.fetch({ url: route.request().url().replace(shared(), app.service.url) });
       const post = (await response.json()) as Record<string, unknown>;
       await route.fulfill({
         response,
@@ -88,8 +120,10 @@ test('an article whose framed page pushes two history entries and reloads itself
     await visible(screenOf(page, 'News'), 'news-row-0').click();
     const article = screenOf(page, 'NewsDetails');
     await article.waitFor();
-    await article.locator('[data-testid="article-frame"]').first().waitFor();
-    await article.frameLocator('[data-testid="article-frame"]').first().getByText('It pushes two').waitFor();
+    const articleFrame = article.locator('[data-testid="article-frame"]').filter({ visible: true }).first();
+    await articleFrame.waitFor();
+    expect(await articleFrame.getAttribute('sandbox')).toBe('allow-scripts');
+    await articleFrame.contentFrame().getByText('It pushes two').waitFor();
     // Time for the pushes and the reload.
     await sleep(1500);
     const lengthAtArticle = await page.evaluate(() => history.length);
