@@ -103,33 +103,50 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
   });
 });
 
-test('an article whose framed page pushes two history entries and reloads itself: one Back returns to the news list', async () => {
-  await inSession('history article', { loggedIn: true }, async (app) => {
-    const { page } = app;
-    await page.route(/\/wp-json\/pexal\/v1\/posts\/news\/\d+$/, async (route) => {
-      // Asked of this session's own service, where the user is logged in.
-      const response = await route.fetch({ url: route.request().url().replace(shared(), app.service.url) });
-      const post = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({
-        response,
-        json: { ...post, has_iframe: true, content_uri: `${shared()}/sample-pages/history-article.html` },
+test.each<[string, boolean]>([
+  ['read by the app into a frame of its own', true],
+  ['framed as it is (its site does not let the app read it)', false],
+])(
+  'an article whose framed page pushes two history entries and reloads itself, %s: one Back returns to the news list',
+  async (_mode, readable) => {
+    await inSession('history article', { loggedIn: true }, async (app) => {
+      const { page } = app;
+      await page.route(/\/wp-json\/pexal\/v1\/posts\/news\/\d+$/, async (route) => {
+        // Asked of this session's own service, where the user is logged in.
+        const response = await route.fetch({ url: route.request().url().replace(shared(), app.service.url) });
+        const post = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response,
+          json: { ...post, has_iframe: true, content_uri: `${shared()}/sample-pages/history-article.html` },
+        });
       });
+      if (!readable) {
+        // The app's own read of the page gets no HTML; the frame's load gets the page.
+        await page.route(/\/sample-pages\/history-article\.html/, (route) =>
+          route.request().resourceType() === 'fetch'
+            ? route.fulfill({
+                contentType: 'text/plain',
+                body: '',
+                headers: { 'Access-Control-Allow-Origin': '*' },
+              })
+            : route.fallback(),
+        );
+      }
+      await openNews(page);
+      await visible(screenOf(page, 'News'), 'news-row-0').click();
+      const article = screenOf(page, 'NewsDetails');
+      await article.waitFor();
+      const articleFrame = article.locator('[data-testid="article-frame"]').filter({ visible: true }).first();
+      await articleFrame.waitFor();
+      expect(await articleFrame.getAttribute('sandbox')).toBe(
+        readable ? 'allow-scripts' : 'allow-scripts allow-same-origin',
+      );
+      await articleFrame.contentFrame().getByText('It pushes two').waitFor();
+      // Time for the pushes and the reload.
+      await sleep(1500);
+      await page.goBack();
+      await screenGone(page, 'NewsDetails');
+      await screenOf(page, 'News').waitFor();
     });
-    await openNews(page);
-    const lengthAtList = await page.evaluate(() => history.length);
-    await visible(screenOf(page, 'News'), 'news-row-0').click();
-    const article = screenOf(page, 'NewsDetails');
-    await article.waitFor();
-    const articleFrame = article.locator('[data-testid="article-frame"]').filter({ visible: true }).first();
-    await articleFrame.waitFor();
-    expect(await articleFrame.getAttribute('sandbox')).toBe('allow-scripts');
-    await articleFrame.contentFrame().getByText('It pushes two').waitFor();
-    // Time for the pushes and the reload.
-    await sleep(1500);
-    const lengthAtArticle = await page.evaluate(() => history.length);
-    await page.goBack();
-    await screenGone(page, 'NewsDetails');
-    await screenOf(page, 'News').waitFor();
-    expect({ lengthAtList, lengthAtArticle }).toEqual({ lengthAtList, lengthAtArticle: lengthAtList + 1 });
-  });
-});
+  },
+);

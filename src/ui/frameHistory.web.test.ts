@@ -2,48 +2,128 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useFrameHistoryGuard, watchFrameHistory } from './frameHistory.web';
 
-/** A browser history of the app's window: frames add entries without changing its address. */
-function fakeWindow() {
+type Entry = { href: string; state: unknown; frame: boolean };
+
+/**
+ * A browser's joint history, small: the app's entries and those its frames add (which keep the
+ * app's address and state). A move that changes the app's entry fires popstate, capture listeners
+ * first, as a browser does.
+ */
+function fakeBrowser() {
+  const entries: Entry[] = [{ href: 'http://app.example/News', state: { id: 'news' }, frame: false }];
+  let at = 0;
+  const capture: ((e: { stopImmediatePropagation: () => void }) => void)[] = [];
+  const appSaw: string[] = [];
+  const current = () => entries[at] as Entry;
+  const cut = () => entries.splice(at + 1);
+  function move(to: number) {
+    const before = current();
+    at = Math.max(0, Math.min(entries.length - 1, to));
+    const after = current();
+    if (before.state === after.state && before.href === after.href) return;
+    let stopped = false;
+    for (const fn of [...capture]) fn({ stopImmediatePropagation: () => (stopped = true) });
+    if (!stopped) appSaw.push(win.location.href);
+  }
   const win = {
-    location: { href: 'http://app.example/NewsDetails' },
-    history: { length: 5, state: { id: 'a' } as unknown, go: jest.fn() },
+    location: {
+      get href() {
+        return current().href;
+      },
+    },
+    history: {
+      get length() {
+        return entries.length;
+      },
+      get state() {
+        return current().state;
+      },
+      pushState(state: unknown, _title: string, href: string) {
+        cut();
+        entries.push({ href, state, frame: false });
+        at += 1;
+      },
+      go: (delta: number) => move(at + delta),
+    },
+    addEventListener: (_type: string, fn: never, useCapture: boolean) => useCapture && capture.push(fn),
+    removeEventListener: (_type: string, fn: never) => capture.splice(capture.indexOf(fn), 1),
   };
   const g = globalThis as unknown as { window: unknown };
   const saved = g.window;
   g.window = win;
-  return { win, restore: () => (g.window = saved) };
+  return {
+    appSaw,
+    /** The app opens a screen. */
+    open(name: string) {
+      win.history.pushState({ id: name }, '', `http://app.example/${name}`);
+    },
+    /** A frame pushes states or moves: entries that keep the app's part. */
+    frameAdds(count: number) {
+      for (let i = 0; i < count; i++) {
+        cut();
+        entries.push({ ...current(), frame: true });
+        at += 1;
+      }
+    },
+    back: () => move(at - 1),
+    where: () => current().href,
+    restore: () => (g.window = saved),
+  };
 }
 
-type Step = { frames: number } | { app: string } | 'look';
+type Step = { open: string } | { frames: number } | 'look';
 
-test.each<[string, Step[], number[]]>([
-  ['a frame pushes two entries: one step back over both', [{ frames: 2 }, 'look', 'look'], [-2]],
-  ['nothing new: no step', ['look', 'look'], []],
+test.each<[string, Step[]]>([
+  ['a frame pushes two entries', [{ frames: 2 }, 'look']],
+  ['it pushes two, then after a reload two more', [{ frames: 2 }, 'look', { frames: 2 }, 'look']],
   [
-    'the app moves: what is there is its own; later frame entries are stepped over from there',
-    [{ frames: 1 }, { app: 'http://app.example/TagDetails' }, 'look', { frames: 1 }, 'look'],
-    [-1],
+    'it adds one, then one, then three',
+    [{ frames: 1 }, 'look', { frames: 1 }, 'look', { frames: 3 }, 'look'],
   ],
-  [
-    'after a step back, the frame adds fewer than were stepped over: back over those',
-    [{ frames: 3 }, 'look', { frames: -2 }, 'look'],
-    [-3, -1],
-  ],
-])('%s', (_name, steps, expected) => {
-  const { win, restore } = fakeWindow();
+  ['it adds nothing', ['look', 'look']],
+  ['it adds entries that the watcher sees only at its next look', [{ frames: 1 }, 'look', { frames: 2 }]],
+])('%s: one Back leaves the screen, and the app sees only that', (_name, steps) => {
+  const browser = fakeBrowser();
   try {
+    browser.open('NewsDetails');
     const hook = renderHook(() => useFrameHistoryGuard());
     for (const step of steps) {
       if (step === 'look') watchFrameHistory();
-      else if ('frames' in step) win.history.length += step.frames;
-      else {
-        win.location.href = step.app;
-        win.history.length += 1;
-      }
+      else if ('frames' in step) browser.frameAdds(step.frames);
+      else browser.open(step.open);
     }
-    expect(win.history.go.mock.calls.map((c) => c[0])).toEqual(expected);
+    if (steps.at(-1) !== 'look') {
+      // The last entries are the frame's and unseen: the next look marks over them.
+      watchFrameHistory();
+    }
+    browser.back();
+    expect({ at: browser.where(), appSaw: browser.appSaw }).toEqual({
+      at: 'http://app.example/News',
+      appSaw: ['http://app.example/News'],
+    });
     hook.unmount();
   } finally {
-    restore();
+    browser.restore();
+  }
+});
+
+test('from a screen opened over the framed one, Back returns to it, and one more Back leaves it', () => {
+  const browser = fakeBrowser();
+  try {
+    browser.open('NewsDetails');
+    const hook = renderHook(() => useFrameHistoryGuard());
+    browser.frameAdds(2);
+    watchFrameHistory();
+    browser.open('TagDetails');
+    watchFrameHistory();
+    browser.back();
+    expect(browser.where()).toBe('http://app.example/NewsDetails');
+    watchFrameHistory();
+    browser.back();
+    expect(browser.where()).toBe('http://app.example/News');
+    expect(browser.appSaw).toEqual(['http://app.example/NewsDetails', 'http://app.example/News']);
+    hook.unmount();
+  } finally {
+    browser.restore();
   }
 });

@@ -1,19 +1,48 @@
 import { useEffect } from 'react';
 
 /**
- * Frames share the browser's history with the app: a framed page that pushes states or moves to
- * another page adds entries that the browser's Back walks through before it leaves the screen.
- * While any frame is drawn, one watcher steps back over entries that appeared without the app's
- * own address or state changing, so one Back still leaves the screen. It only ever steps back over
- * entries counted since the app last moved, never further.
+ * Frames share the browser's history with the app: a framed page that pushes states, or moves or
+ * reloads itself to another address, adds entries that the browser's Back walks through before it
+ * leaves the screen. While any frame is drawn, a watcher looks for entries that appeared without
+ * the app's own address or state changing. It then adds one entry of the app's own over them (the
+ * same screen, marked with how far back its screen's first entry lies), so the history never has
+ * frame entries ahead that a later push could silently replace; and a Back from such a mark goes
+ * straight on past the screen's first entry, so one Back still leaves the screen.
  */
 const WATCH_EVERY_MS = 100;
+const MARK = '__frameSkip';
+
+type Mark = { depth: number; gen: number };
+type State = Record<string, unknown> | null;
 
 let frames = 0;
 let timer: ReturnType<typeof setInterval> | undefined;
 let top = '';
 let base = 0;
-let skipped = 0;
+let last: State = null;
+
+function stateNow(): State {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && !Array.isArray(state) ? (state as State) : null;
+}
+
+function markOf(state: State): Mark {
+  const mark = state?.[MARK] as Partial<Mark> | undefined;
+  return typeof mark?.depth === 'number' && typeof mark.gen === 'number'
+    ? { depth: mark.depth, gen: mark.gen }
+    : { depth: 0, gen: 0 };
+}
+
+/** The app's own part of a state: without the watcher's mark. */
+function ownPart(state: State): string {
+  if (state === null) return '';
+  const { [MARK]: _mark, ...own } = state;
+  try {
+    return JSON.stringify(own) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 function topOf(): string {
   let state = '';
@@ -28,10 +57,10 @@ function topOf(): string {
 function settle() {
   top = topOf();
   base = window.history.length;
-  skipped = 0;
+  last = stateNow();
 }
 
-/** One look at the history: steps back over what frames added since the last look. */
+/** One look at the history: marks over what frames added since the last look. */
 export function watchFrameHistory(): void {
   if (typeof window === 'undefined' || !window.history) return;
   if (topOf() !== top) {
@@ -39,11 +68,33 @@ export function watchFrameHistory(): void {
     settle();
     return;
   }
-  const length = window.history.length;
-  if (length <= base || length === base + skipped) return;
-  const added = length - base;
-  skipped = added;
-  window.history.go(-added);
+  const added = window.history.length - base;
+  if (added <= 0) return;
+  const state = stateNow();
+  const { depth, gen } = markOf(state);
+  window.history.pushState(
+    { ...state, [MARK]: { depth: depth + added + 1, gen: gen + 1 } },
+    '',
+    window.location.href,
+  );
+  settle();
+}
+
+/**
+ * A Back from a mark lands on an entry a frame added: it goes on past the screen's first entry, and
+ * the app sees only where it ends.
+ */
+export function onPopState(event: { stopImmediatePropagation: () => void }): void {
+  const landed = stateNow();
+  const left = last;
+  const from = markOf(left);
+  if (left !== null && ownPart(landed) === ownPart(left) && markOf(landed).gen < from.gen) {
+    event.stopImmediatePropagation();
+    last = null;
+    window.history.go(-from.depth);
+    return;
+  }
+  settle();
 }
 
 /** Keeps the watcher running while the calling frame is drawn. */
@@ -53,11 +104,14 @@ export function useFrameHistoryGuard(): void {
     if (frames++ === 0) {
       settle();
       timer = setInterval(watchFrameHistory, WATCH_EVERY_MS);
+      // Before the app's own handler, which must not see the landing in between.
+      window.addEventListener('popstate', onPopState, true);
     }
     return () => {
-      if (--frames === 0 && timer !== undefined) {
-        clearInterval(timer);
+      if (--frames === 0) {
+        if (timer !== undefined) clearInterval(timer);
         timer = undefined;
+        window.removeEventListener('popstate', onPopState, true);
       }
     };
   }, []);
