@@ -12,6 +12,8 @@ type Entry = { href: string; state: unknown; frame: boolean };
 function fakeBrowser() {
   const entries: Entry[] = [{ href: 'http://app.example/News', state: { id: 'news' }, frame: false }];
   let at = 0;
+  // Entries that a frame added but this window's count does not show yet.
+  let late = 0;
   const capture: ((e: { stopImmediatePropagation: () => void }) => void)[] = [];
   const appSaw: string[] = [];
   const current = () => entries[at] as Entry;
@@ -33,7 +35,7 @@ function fakeBrowser() {
     },
     history: {
       get length() {
-        return entries.length;
+        return entries.length - late;
       },
       get state() {
         return current().state;
@@ -65,13 +67,19 @@ function fakeBrowser() {
         at += 1;
       }
     },
+    /** Entries of a frame that reach this window's count only later. */
+    frameAddsLate(count: number) {
+      this.frameAdds(count);
+      late += count;
+    },
+    catchUp: () => (late = 0),
     back: () => move(at - 1),
     where: () => current().href,
     restore: () => (g.window = saved),
   };
 }
 
-type Step = { open: string } | { frames: number } | 'look';
+type Step = { open: string } | { frames: number } | { late: number } | 'catchUp' | 'look';
 
 test.each<[string, Step[]]>([
   ['a frame pushes two entries', [{ frames: 2 }, 'look']],
@@ -81,6 +89,10 @@ test.each<[string, Step[]]>([
     [{ frames: 1 }, 'look', { frames: 1 }, 'look', { frames: 3 }, 'look'],
   ],
   ['it adds nothing', ['look', 'look']],
+  [
+    'two of its entries reach the count only after the watcher marked',
+    [{ frames: 2 }, { late: 2 }, 'look', 'catchUp', 'look'],
+  ],
   ['it adds entries that the watcher sees only at its next look', [{ frames: 1 }, 'look', { frames: 2 }]],
 ])('%s: one Back leaves the screen, and the app sees only that', (_name, steps) => {
   const browser = fakeBrowser();
@@ -89,7 +101,9 @@ test.each<[string, Step[]]>([
     const hook = renderHook(() => useFrameHistoryGuard());
     for (const step of steps) {
       if (step === 'look') watchFrameHistory();
+      else if (step === 'catchUp') browser.catchUp();
       else if ('frames' in step) browser.frameAdds(step.frames);
+      else if ('late' in step) browser.frameAddsLate(step.late);
       else browser.open(step.open);
     }
     if (steps.at(-1) !== 'look') {

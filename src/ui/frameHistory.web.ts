@@ -54,9 +54,9 @@ function topOf(): string {
   return window.location.href + '\n' + state;
 }
 
-function settle() {
+function settle(length = window.history.length) {
   top = topOf();
-  base = window.history.length;
+  base = length;
   last = stateNow();
 }
 
@@ -68,7 +68,8 @@ export function watchFrameHistory(): void {
     settle();
     return;
   }
-  const added = window.history.length - base;
+  const length = window.history.length;
+  const added = length - base;
   if (added <= 0) return;
   const state = stateNow();
   const { depth, gen } = markOf(state);
@@ -77,7 +78,9 @@ export function watchFrameHistory(): void {
     '',
     window.location.href,
   );
-  settle();
+  // A frame's entries reach this window's count a little late: the next look sees any that came
+  // meanwhile, and the next mark's depth, counted from the screen's first entry, still adds up.
+  settle(length + 1);
 }
 
 /**
