@@ -12,7 +12,7 @@ type Entry = { href: string; state: unknown; frame: boolean };
 function fakeBrowser() {
   const entries: Entry[] = [{ href: 'http://app.example/News', state: { id: 'news' }, frame: false }];
   let at = 0;
-  // Entries that a frame added but this window's count does not show yet.
+  // Entries that a frame added but this window's count shows only from its next own push on.
   let late = 0;
   const capture: ((e: { stopImmediatePropagation: () => void }) => void)[] = [];
   const appSaw: string[] = [];
@@ -44,6 +44,7 @@ function fakeBrowser() {
         cut();
         entries.push({ href, state, frame: false });
         at += 1;
+        late = 0;
       },
       go: (delta: number) => move(at + delta),
     },
@@ -72,14 +73,13 @@ function fakeBrowser() {
       this.frameAdds(count);
       late += count;
     },
-    catchUp: () => (late = 0),
     back: () => move(at - 1),
     where: () => current().href,
     restore: () => (g.window = saved),
   };
 }
 
-type Step = { open: string } | { frames: number } | { late: number } | 'catchUp' | 'look';
+type Step = { open: string } | { frames: number } | { late: number } | 'look';
 
 test.each<[string, Step[]]>([
   ['a frame pushes two entries', [{ frames: 2 }, 'look']],
@@ -90,8 +90,8 @@ test.each<[string, Step[]]>([
   ],
   ['it adds nothing', ['look', 'look']],
   [
-    'two of its entries reach the count only after the watcher marked',
-    [{ frames: 2 }, { late: 2 }, 'look', 'catchUp', 'look'],
+    "two of its entries reach the count only with the watcher's mark",
+    [{ frames: 2 }, { late: 2 }, 'look', 'look'],
   ],
   ['it adds entries that the watcher sees only at its next look', [{ frames: 1 }, 'look', { frames: 2 }]],
 ])('%s: one Back leaves the screen, and the app sees only that', (_name, steps) => {
@@ -101,7 +101,6 @@ test.each<[string, Step[]]>([
     const hook = renderHook(() => useFrameHistoryGuard());
     for (const step of steps) {
       if (step === 'look') watchFrameHistory();
-      else if (step === 'catchUp') browser.catchUp();
       else if ('frames' in step) browser.frameAdds(step.frames);
       else if ('late' in step) browser.frameAddsLate(step.late);
       else browser.open(step.open);
