@@ -71,35 +71,63 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
     await sleep(500);
     expect(openedPages(app)).toEqual([]);
 
-    // A tapped web link opens in a new tab, through the app.
-    const before = await frameEl.getAttribute('srcdoc');
-    const [tab] = await Promise.all([
-      app.context.waitForEvent('page'),
-      tap(page, frameEl, `#link-${WEB_TARGET}`),
-    ]);
-    await tab.waitForURL('https://advertiser.example/popup', { waitUntil: 'commit' });
-    await tab.close();
-    // ... and the banner loads again under the next number.
-    await news
-      .locator('[data-testid="banner-frame"][srcdoc*="reload=1"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    expect(before).toContain('reload=0');
-    await sleep(2100);
-
-    // The ordinary link: the advertiser's page opens in a tab, and the frame shows the banner again.
-    const [adTab] = await Promise.all([app.context.waitForEvent('page'), tap(page, frameEl, '#ad')]);
-    await adTab.waitForURL(/\/sample-pages\/ad-target\.html\?n=hostile$/, { waitUntil: 'commit' });
-    await adTab.close();
-    await news
-      .locator('[data-testid="banner-frame"][srcdoc*="reload=2"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    await frameEl.contentFrame().locator('#ad').waitFor();
+    // A tapped web link opens in a new tab, through the app, and the banner loads again under the
+    // next number; so does the ordinary link, once the quiet time after an opening is over.
+    const taps: [string, string | RegExp][] = [
+      [`#link-${WEB_TARGET}`, 'https://advertiser.example/popup'],
+      ['#ad', /\/sample-pages\/ad-target\.html\?n=hostile$/],
+    ];
+    for (const [n, [target, address]] of taps.entries()) {
+      expect(await frameEl.getAttribute('srcdoc')).toContain(`reload=${n}`);
+      const [tab] = await Promise.all([app.context.waitForEvent('page'), tap(page, frameEl, target)]);
+      await tab.waitForURL(address, { waitUntil: 'commit' });
+      await tab.close();
+      await news
+        .locator(`[data-testid="banner-frame"][srcdoc*="reload=${n + 1}"]`)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await frameEl.contentFrame().locator('#ad').waitFor();
+      await sleep(2100);
+    }
     expect(openedPages(app).filter((u) => !/^https?:\/\//.test(u))).toEqual([]);
     expect(app.navigations.filter((n) => /ad-target|advertiser/.test(n.url))).toEqual([]);
+  });
+});
+
+test('a banner whose site does not let the app read it: a tap opens nothing, and the banner comes back', async () => {
+  await inSession('unreadable banner', { loggedIn: true }, async (app) => {
+    const { page } = app;
+    const address = `${shared()}/sample-banners/ad.html?size=320x100&n=1`;
+    await page.route(/\/account\/google-ads\/banners\?page=news/, (route) =>
+      route.fulfill({
+        json: [0, 1, 2, 3, 4].map((n) => ({ url: address, slot: `plain_${n}` })),
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    // The app's own read of the page gets no HTML; the frame's load gets the page.
+    await page.route(/\/sample-banners\/ad\.html/, (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.fulfill({
+            contentType: 'text/plain',
+            body: '',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+          })
+        : route.fallback(),
+    );
+    await openNews(page);
+    const news = screenOf(page, 'News');
+    const frameEl = news.locator('[data-testid="banner-frame"]').filter({ visible: true }).last();
+    await frameEl.waitFor();
+    expect(await frameEl.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await frameEl.getAttribute('src')).toBe(`${address}&reload=0`);
+    await frameEl.contentFrame().locator('#ad').waitFor();
+    // The link moves the frame: the app cannot see where, opens nothing, and loads the banner again.
+    await tap(page, frameEl, '#ad');
+    await news.locator(`[data-testid="banner-frame"][src="${address}&reload=1"]`).first().waitFor();
+    await frameEl.contentFrame().locator('#ad').waitFor();
+    await sleep(500);
+    expect(openedPages(app)).toEqual([]);
   });
 });
 
