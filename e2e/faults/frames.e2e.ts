@@ -42,6 +42,40 @@ async function tap(page: Page, frameEl: Locator, selector: string) {
   await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
 }
 
+/** Waits until the framed page is the one it loaded by reloading itself. */
+async function pageReloaded(frameEl: Locator, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const reloaded = await frameEl
+      .contentFrame()
+      .locator('body')
+      .evaluate(
+        () =>
+          window.name === 'reloaded' &&
+          (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.type ===
+            'reload',
+      )
+      .catch(() => false);
+    if (reloaded) return;
+    if (Date.now() > end) throw new Error('the framed page did not reload itself');
+    await sleep(100);
+  }
+}
+
+/** Waits until the history's length and the app's state have stayed the same for half a second. */
+async function historySettled(page: Page, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  const read = () => page.evaluate(() => `${history.length} ${JSON.stringify(history.state)}`);
+  let seen = await read();
+  let since = Date.now();
+  while (Date.now() - since < 500) {
+    if (Date.now() > end) throw new Error('the history kept changing');
+    await sleep(100);
+    const now = await read();
+    if (now !== seen) [seen, since] = [now, Date.now()];
+  }
+}
+
 /** Pages opened so far other than blank ones. */
 const openedPages = (app: FaultApp) => app.opened.filter((u) => u !== '' && u !== 'about:blank');
 
@@ -161,6 +195,7 @@ test.each<[string, boolean]>([
         );
       }
       await openNews(page);
+      const lengthAtList = await page.evaluate(() => history.length);
       await visible(screenOf(page, 'News'), 'news-row-0').click();
       const article = screenOf(page, 'NewsDetails');
       await article.waitFor();
@@ -170,8 +205,12 @@ test.each<[string, boolean]>([
         readable ? 'allow-scripts' : 'allow-scripts allow-same-origin',
       );
       await articleFrame.contentFrame().getByText('It pushes two').waitFor();
-      // Time for the pushes and the reload.
-      await sleep(1500);
+      // The page has reloaded itself, and the history has settled (the watcher looks ten times a second).
+      await pageReloaded(articleFrame);
+      await historySettled(page);
+      // A frame document of the app's own adds nothing to the history; a page framed as it is does.
+      const added = (await page.evaluate(() => history.length)) - lengthAtList - 1;
+      expect(readable ? added === 0 : added > 0).toBe(true);
       await page.goBack();
       await screenGone(page, 'NewsDetails');
       await screenOf(page, 'News').waitFor();
