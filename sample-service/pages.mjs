@@ -22,6 +22,7 @@ const BANNER_COLOURS = ['#2f90fb', '#429597', '#e07a5f', '#6d597a', '#3d405b'];
  */
 export function bannerPage(kind, query) {
   if (kind === 'hostile') return hostileBannerPage();
+  if (kind === 'restless') return restlessBannerPage();
   if (!['ad', 'none', 'silent'].includes(kind)) return null;
   const [w, h] = /^(\d{1,4})x(\d{1,4})$/
     .exec(query.size ?? '')
@@ -87,13 +88,35 @@ function hostileBannerPage() {
 <body><a id="ad" href="/sample-pages/ad-target.html?n=hostile">Hostile ad</a><div>${buttons}</div>
 <script>
 (function () {
-  var targets = ${JSON.stringify(HOSTILE_TARGETS).replace(/<\//g, "<\\/")};
+  var targets = ${JSON.stringify(HOSTILE_TARGETS).replace(/<\//g, '<\\/')};
   function post(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
   function report() { post('320'); post('100'); post('OPEN'); }
   function tryAll() { targets.forEach(function (t) { try { window.open(t, '_blank'); } catch (e) {} }); }
   window.addEventListener('load', function () { report(); tryAll(); });
   Array.prototype.forEach.call(document.querySelectorAll('button'), function (b) {
     b.addEventListener('click', function () { try { window.open(b.getAttribute('data-target'), '_blank'); } catch (e) {} });
+  });
+})();
+</script></body></html>
+`;
+}
+
+/**
+ * restless: an advertisement that reports "OPEN" and then moves its frame to its own address again,
+ * 300 ms after each load, until the app's reload counter reaches 3.
+ */
+function restlessBannerPage() {
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Restless banner</title>
+<style>html,body{margin:0;padding:0;overflow:hidden}#ad{display:block;width:320px;height:50px;background:#3d405b;color:#fff}</style></head>
+<body><a id="ad" href="/sample-pages/ad-target.html?n=restless">Restless ad</a>
+<script>
+(function () {
+  function post(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  var n = Number((/[?&]reload=(\\d+)/.exec(document.baseURI) || [])[1] || 0);
+  window.addEventListener('load', function () {
+    post('320'); post('50'); post('OPEN');
+    if (n < 3) setTimeout(function () { location.assign(document.baseURI + '&again=1'); }, 300);
   });
 })();
 </script></body></html>

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { inSession, openNews, screenGone, screenOf, sleep, visible, type FaultApp } from './stack';
+import { gone, inSession, openNews, screenGone, screenOf, sleep, visible, type FaultApp } from './stack';
 
 const shared = () => process.env.E2E_SERVICE_URL ?? '';
 const HOSTILE_BANNER = () => `${shared()}/sample-banners/hostile.html?x=1`;
@@ -217,3 +217,34 @@ test.each<[string, boolean]>([
     });
   },
 );
+
+test('a drug page whose banners move their frames three times each: one Back returns home', async () => {
+  await inSession('restless banners', { loggedIn: true }, async (app) => {
+    const { page } = app;
+    const drug = { id: 1144, title: 'Fastyl' };
+    await page.route(/\/account\/google-ads\/banners\?page=drug/, (route) =>
+      route.fulfill({
+        json: [0, 1, 2, 3, 4].map((n) => ({
+          url: `${shared()}/sample-banners/restless.html?n=${n}`,
+          slot: `r_${n}`,
+        })),
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    const home = visible(page, 'home-screen');
+    const lengthAtHome = await page.evaluate(() => history.length);
+    await visible(home, 'quick-search-input').pressSequentially(drug.title.toLowerCase(), { delay: 10 });
+    await visible(home, `quick-search-hit-drugs-${drug.id}`).click();
+    const drugPage = visible(page, 'drug-details-screen');
+    await drugPage.waitFor();
+    // Every banner drawn has come back under the number at which its page stops moving.
+    await drugPage.locator('[data-testid="banner-frame"][srcdoc*="reload=3"]').first().waitFor();
+    await historySettled(page);
+    expect(await drugPage.locator('[data-testid="banner-frame"]:not([srcdoc*="reload=3"])').count()).toBe(0);
+    // The frames' moves did add to the history (the drug page itself adds one entry).
+    expect((await page.evaluate(() => history.length)) - lengthAtHome).toBeGreaterThan(1);
+    await page.goBack();
+    await gone(page, 'drug-details-screen');
+    await visible(page, 'home-screen').waitFor();
+  });
+});
