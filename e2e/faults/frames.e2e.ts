@@ -100,15 +100,17 @@ test('a hostile banner opens no window of its own; a tapped web link opens throu
     expect(openedPages(app)).toEqual([]);
 
     // Tapped: buttons calling window.open and links to other schemes open nothing.
-    for (let i = 0; i < TARGETS.length + 2; i++) await tap(page, frameEl, `#open-${i}`);
+    for (let i = 0; i < TARGETS.length; i++) await tap(page, frameEl, `#open-${i}`);
     for (let i = 0; i < TARGETS.length; i++) await tap(page, frameEl, `#link-${i}`);
     await sleep(500);
     expect(openedPages(app)).toEqual([]);
 
-    // A tapped web link opens in a new tab, through the app, and the banner loads again under the
-    // next number; so does the ordinary link, once the quiet time after an opening is over.
+    // A tapped web link, or a web window the page asks for on a tap, opens in a new tab through the
+    // app, and the banner loads again under the next number; so does the ordinary link (each once the
+    // quiet time after an opening is over).
     const taps: [string, string | RegExp][] = [
       [`#link-${WEB_TARGET}`, 'https://advertiser.example/popup'],
+      [`#open-${WEB_TARGET}`, 'https://advertiser.example/popup'],
       ['#ad', /\/sample-pages\/ad-target\.html\?n=hostile$/],
     ];
     for (const [n, [target, address]] of taps.entries()) {

@@ -3,7 +3,8 @@
  * where the banner page can be read the app loads its text into a frame of its own making (an
  * opaque origin, scripts only) with a hook in front of the page's own code: the page's
  * `postMessage` to itself reaches the app as on the phones (width, height, value), and a tap on a
- * link stays in the frame and reaches the app as the link's address, for the safe opener.
+ * link (or a window the page asks for) stays in the frame and reaches the app as an address, for
+ * the safe opener; the app takes it only while the user has just tapped the frame.
  */
 
 import { framedDocument, HISTORY_HOOK } from './frameDocument';
@@ -22,7 +23,11 @@ export const BANNER_FRAME_SCRIPT = `(function () {
     send(String(body ? body.scrollHeight : 0));
     send(String(value));
   };
-  window.open = function () { return null; };
+  // A window the page asks for is a tap's target like a link's: the app decides, nothing opens here.
+  window.open = function (address) {
+    try { send({ bannerTap: String(new URL(String(address), document.baseURI).href) }); } catch (e) {}
+    return null;
+  };
   window.addEventListener('click', function (event) {
     var node = event.target;
     while (node && !(node.tagName === 'A' || node.tagName === 'AREA')) node = node.parentNode;
