@@ -46,6 +46,9 @@ function fakeBrowser() {
         at += 1;
         late = 0;
       },
+      replaceState(state: unknown, _title: string, href: string) {
+        entries[at] = { ...current(), href, state };
+      },
       go: (delta: number) => move(at + delta),
     },
     addEventListener: (_type: string, fn: never, useCapture: boolean) => useCapture && capture.push(fn),
@@ -73,13 +76,18 @@ function fakeBrowser() {
       this.frameAdds(count);
       late += count;
     },
+    /** The app gives its current entry a new state of its own (the same screen). */
+    replace() {
+      const { id } = (current().state ?? {}) as { id?: string };
+      win.history.replaceState({ id }, '', current().href);
+    },
     back: () => move(at - 1),
     where: () => current().href,
     restore: () => (g.window = saved),
   };
 }
 
-type Step = { open: string } | { frames: number } | { late: number } | 'look';
+type Step = { open: string } | { frames: number } | { late: number } | 'replace' | 'look';
 
 test.each<[string, Step[]]>([
   ['a frame pushes two entries', [{ frames: 2 }, 'look']],
@@ -89,6 +97,7 @@ test.each<[string, Step[]]>([
     [{ frames: 1 }, 'look', { frames: 1 }, 'look', { frames: 3 }, 'look'],
   ],
   ['it adds nothing', ['look', 'look']],
+  ['the app replaces its state after the mark', [{ frames: 2 }, 'look', 'replace', 'look']],
   [
     "two of its entries reach the count only with the watcher's mark",
     [{ frames: 2 }, { late: 2 }, 'look', 'look'],
@@ -101,6 +110,7 @@ test.each<[string, Step[]]>([
     const hook = renderHook(() => useFrameHistoryGuard());
     for (const step of steps) {
       if (step === 'look') watchFrameHistory();
+      else if (step === 'replace') browser.replace();
       else if ('frames' in step) browser.frameAdds(step.frames);
       else if ('late' in step) browser.frameAddsLate(step.late);
       else browser.open(step.open);

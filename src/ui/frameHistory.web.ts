@@ -100,12 +100,39 @@ export function onPopState(event: { stopImmediatePropagation: () => void }): voi
   settle();
 }
 
+let ownReplace: History['replaceState'] | undefined;
+
+/**
+ * The app replaces its current entry's state now and then (the same screen, new details): a mark on
+ * that entry is kept, or a Back from it would stop on the frames' entries again.
+ */
+function keepMarkOnReplace() {
+  const history = window.history;
+  const replace = history.replaceState.bind(history);
+  ownReplace = history.replaceState;
+  history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const mark = stateNow()?.[MARK];
+    const next =
+      mark !== undefined && typeof data === 'object' && data !== null && !(MARK in data)
+        ? { ...data, [MARK]: mark }
+        : data;
+    replace(next, unused, url);
+    if (topOf() !== top) settle();
+  };
+}
+
+function restoreReplace() {
+  if (ownReplace !== undefined) window.history.replaceState = ownReplace;
+  ownReplace = undefined;
+}
+
 /** Keeps the watcher running while the calling frame is drawn. */
 export function useFrameHistoryGuard(): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return undefined;
     if (frames++ === 0) {
       settle();
+      keepMarkOnReplace();
       timer = setInterval(watchFrameHistory, WATCH_EVERY_MS);
       // Before the app's own handler, which must not see the landing in between.
       window.addEventListener('popstate', onPopState, true);
@@ -115,6 +142,7 @@ export function useFrameHistoryGuard(): void {
         if (timer !== undefined) clearInterval(timer);
         timer = undefined;
         window.removeEventListener('popstate', onPopState, true);
+        restoreReplace();
       }
     };
   }, []);
