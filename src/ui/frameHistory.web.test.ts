@@ -7,7 +7,7 @@ type Entry = { href: string; state: unknown; frame: boolean };
 /**
  * A browser's joint history, small: the app's entries and those its frames add (which keep the
  * app's address and state). A move that changes the app's entry fires popstate, capture listeners
- * first, as a browser does.
+ * first, as a browser does, and a look of the watcher may come in between.
  */
 function fakeBrowser() {
   const entries: Entry[] = [{ href: 'http://app.example/News', state: { id: 'news' }, frame: false }];
@@ -23,6 +23,8 @@ function fakeBrowser() {
     at = Math.max(0, Math.min(entries.length - 1, to));
     const after = current();
     if (before.state === after.state && before.href === after.href) return;
+    // The watcher may look between the move and its popstate.
+    watchFrameHistory();
     let stopped = false;
     for (const fn of [...capture]) fn({ stopImmediatePropagation: () => (stopped = true) });
     if (!stopped) appSaw.push(win.location.href);

@@ -54,9 +54,18 @@ function topOf(): string {
   return window.location.href + '\n' + state;
 }
 
-function settle(length = window.history.length) {
+/** Counts from here on. */
+function recount(length = window.history.length) {
   top = topOf();
   base = length;
+}
+
+/**
+ * Counts from here on, and takes the state now as the one a Back leaves. Only where the app stands
+ * for certain (its own push, a popstate): a look may come between a Back's move and its popstate.
+ */
+function settle(length = window.history.length) {
+  recount(length);
   last = stateNow();
 }
 
@@ -65,7 +74,7 @@ export function watchFrameHistory(): void {
   if (typeof window === 'undefined' || !window.history) return;
   if (topOf() !== top) {
     // The app (or the user) moved: what is there now is the app's own.
-    settle();
+    recount();
     return;
   }
   const length = window.history.length;
@@ -117,7 +126,7 @@ function keepMarkOnReplace() {
         ? { ...data, [MARK]: mark }
         : data;
     replace(next, unused, url);
-    if (topOf() !== top) settle();
+    if (topOf() !== top) recount();
   };
 }
 
