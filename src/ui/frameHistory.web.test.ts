@@ -100,6 +100,7 @@ test.each<[string, Step[]]>([
   ],
   ['it adds nothing', ['look', 'look']],
   ['the app replaces its state after the mark', [{ frames: 2 }, 'look', 'replace', 'look']],
+  ['the app replaces its state before the watcher saw the entries', [{ frames: 2 }, 'replace', 'look']],
   [
     "two of its entries reach the count only with the watcher's mark",
     [{ frames: 2 }, { late: 2 }, 'look', 'look'],

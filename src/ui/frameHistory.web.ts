@@ -54,27 +54,31 @@ function topOf(): string {
   return window.location.href + '\n' + state;
 }
 
-/** Counts from here on. */
-function recount(length = window.history.length) {
-  top = topOf();
-  base = length;
-}
+/** How many looks the app's state may differ from what the watcher knows before it counts afresh. */
+const STRANGE_LOOKS = 5;
+let strange = 0;
 
 /**
- * Counts from here on, and takes the state now as the one a Back leaves. Only where the app stands
- * for certain (its own push, a popstate): a look may come between a Back's move and its popstate.
+ * Counts from here on, and takes the state now as the one a Back leaves: after the app's own push,
+ * a popstate, or the watcher's own mark (when `length` is the count just after it).
  */
 function settle(length = window.history.length) {
-  recount(length);
+  top = topOf();
+  base = length;
   last = stateNow();
+  strange = 0;
 }
+
+type HistoryCalls = Pick<History, 'pushState' | 'replaceState'>;
+let own: HistoryCalls | undefined;
 
 /** One look at the history: marks over what frames added since the last look. */
 export function watchFrameHistory(): void {
   if (typeof window === 'undefined' || !window.history) return;
   if (topOf() !== top) {
-    // The app (or the user) moved: what is there now is the app's own.
-    recount();
+    // A Back's move shows before its popstate, which settles it; any other change is taken as the
+    // app's own after a few looks.
+    if (++strange >= STRANGE_LOOKS) settle();
     return;
   }
   const length = window.history.length;
@@ -82,7 +86,9 @@ export function watchFrameHistory(): void {
   if (added <= 0) return;
   const state = stateNow();
   const { depth, gen } = markOf(state);
-  window.history.pushState(
+  const push = own?.pushState ?? window.history.pushState;
+  push.call(
+    window.history,
     { ...state, [MARK]: { depth: depth + added + 1, gen: gen + 1 } },
     '',
     window.location.href,
@@ -109,30 +115,33 @@ export function onPopState(event: { stopImmediatePropagation: () => void }): voi
   settle();
 }
 
-let ownReplace: History['replaceState'] | undefined;
-
 /**
- * The app replaces its current entry's state now and then (the same screen, new details): a mark on
- * that entry is kept, or a Back from it would stop on the frames' entries again.
+ * The app's own history calls, seen as they happen: a push starts a new count; a replace (the same
+ * screen, new details) keeps the count and the mark on that entry, or a Back from it would stop on
+ * the frames' entries again.
  */
-function keepMarkOnReplace() {
+function watchOwnCalls() {
   const history = window.history;
-  const replace = history.replaceState.bind(history);
-  ownReplace = history.replaceState;
+  own = { pushState: history.pushState, replaceState: history.replaceState };
+  const { pushState, replaceState } = own;
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    pushState.call(history, data, unused, url);
+    settle();
+  };
   history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     const mark = stateNow()?.[MARK];
     const next =
       mark !== undefined && typeof data === 'object' && data !== null && !(MARK in data)
         ? { ...data, [MARK]: mark }
         : data;
-    replace(next, unused, url);
-    if (topOf() !== top) recount();
+    replaceState.call(history, next, unused, url);
+    top = topOf();
   };
 }
 
-function restoreReplace() {
-  if (ownReplace !== undefined) window.history.replaceState = ownReplace;
-  ownReplace = undefined;
+function restoreOwnCalls() {
+  if (own !== undefined) Object.assign(window.history, own);
+  own = undefined;
 }
 
 /** Keeps the watcher running while the calling frame is drawn. */
@@ -141,7 +150,7 @@ export function useFrameHistoryGuard(): void {
     if (typeof window === 'undefined' || !window.history) return undefined;
     if (frames++ === 0) {
       settle();
-      keepMarkOnReplace();
+      watchOwnCalls();
       timer = setInterval(watchFrameHistory, WATCH_EVERY_MS);
       // Before the app's own handler, which must not see the landing in between.
       window.addEventListener('popstate', onPopState, true);
@@ -151,7 +160,7 @@ export function useFrameHistoryGuard(): void {
         if (timer !== undefined) clearInterval(timer);
         timer = undefined;
         window.removeEventListener('popstate', onPopState, true);
-        restoreReplace();
+        restoreOwnCalls();
       }
     };
   }, []);
