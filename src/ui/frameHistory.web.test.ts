@@ -153,3 +153,22 @@ test('from a screen opened over the framed one, Back returns to it, and one more
     browser.restore();
   }
 });
+
+test('a screen opened while frames are drawn, whose frame adds entries before the next look: one Back leaves it', () => {
+  const browser = fakeBrowser();
+  try {
+    // The list's own frames keep the watcher running.
+    const hook = renderHook(() => useFrameHistoryGuard());
+    browser.open('NewsDetails');
+    browser.frameAdds(2);
+    watchFrameHistory();
+    browser.back();
+    expect({ at: browser.where(), appSaw: browser.appSaw }).toEqual({
+      at: 'http://app.example/News',
+      appSaw: ['http://app.example/News'],
+    });
+    hook.unmount();
+  } finally {
+    browser.restore();
+  }
+});
