@@ -76,6 +76,19 @@ async function historySettled(page: Page, timeoutMs = 10000) {
   }
 }
 
+/** The app's own read of the page gets no HTML (as from a site that does not let it); the frame's load gets the page. */
+async function unreadable(page: Page, pattern: RegExp) {
+  await page.route(pattern, (route) =>
+    route.request().resourceType() === 'fetch'
+      ? route.fulfill({
+          contentType: 'text/plain',
+          body: '',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        })
+      : route.fallback(),
+  );
+}
+
 /** Pages opened so far other than blank ones. */
 const openedPages = (app: FaultApp) => app.opened.filter((u) => u !== '' && u !== 'about:blank');
 
@@ -141,16 +154,7 @@ test('a banner whose site does not let the app read it: a tap opens nothing, and
         headers: { 'Access-Control-Allow-Origin': '*' },
       }),
     );
-    // The app's own read of the page gets no HTML; the frame's load gets the page.
-    await page.route(/\/sample-banners\/ad\.html/, (route) =>
-      route.request().resourceType() === 'fetch'
-        ? route.fulfill({
-            contentType: 'text/plain',
-            body: '',
-            headers: { 'Access-Control-Allow-Origin': '*' },
-          })
-        : route.fallback(),
-    );
+    await unreadable(page, /\/sample-banners\/ad\.html/);
     await openNews(page);
     const news = screenOf(page, 'News');
     const frameEl = news.locator('[data-testid="banner-frame"]').filter({ visible: true }).last();
@@ -185,16 +189,7 @@ test.each<[string, boolean]>([
         });
       });
       if (!readable) {
-        // The app's own read of the page gets no HTML; the frame's load gets the page.
-        await page.route(/\/sample-pages\/history-article\.html/, (route) =>
-          route.request().resourceType() === 'fetch'
-            ? route.fulfill({
-                contentType: 'text/plain',
-                body: '',
-                headers: { 'Access-Control-Allow-Origin': '*' },
-              })
-            : route.fallback(),
-        );
+        await unreadable(page, /\/sample-pages\/history-article\.html/);
       }
       await openNews(page);
       const lengthAtList = await page.evaluate(() => history.length);

@@ -91,7 +91,8 @@ function fakeBrowser() {
 
 type Step = { open: string } | { frames: number } | { late: number } | 'replace' | 'look';
 
-test.each<[string, Step[]]>([
+// The watcher runs from the framed screen's start, or already on the list (its own frames).
+test.each<[string, Step[], ('article' | 'list')?]>([
   ['a frame pushes two entries', [{ frames: 2 }, 'look']],
   ['it pushes two, then after a reload two more', [{ frames: 2 }, 'look', { frames: 2 }, 'look']],
   [
@@ -106,11 +107,13 @@ test.each<[string, Step[]]>([
     [{ frames: 2 }, { late: 2 }, 'look', 'look'],
   ],
   ['it adds entries that the watcher sees only at its next look', [{ frames: 1 }, 'look', { frames: 2 }]],
-])('%s: one Back leaves the screen, and the app sees only that', (_name, steps) => {
+  ['it adds two before the first look after the screen opened', [{ frames: 2 }, 'look'], 'list'],
+])('%s: one Back leaves the screen, and the app sees only that', (_name, steps, from = 'article') => {
   const browser = fakeBrowser();
   try {
-    browser.open('NewsDetails');
+    if (from === 'article') browser.open('NewsDetails');
     const hook = renderHook(() => useFrameHistoryGuard());
+    if (from === 'list') browser.open('NewsDetails');
     for (const step of steps) {
       if (step === 'look') watchFrameHistory();
       else if (step === 'replace') browser.replace();
@@ -148,25 +151,6 @@ test('from a screen opened over the framed one, Back returns to it, and one more
     browser.back();
     expect(browser.where()).toBe('http://app.example/News');
     expect(browser.appSaw).toEqual(['http://app.example/NewsDetails', 'http://app.example/News']);
-    hook.unmount();
-  } finally {
-    browser.restore();
-  }
-});
-
-test('a screen opened while frames are drawn, whose frame adds entries before the next look: one Back leaves it', () => {
-  const browser = fakeBrowser();
-  try {
-    // The list's own frames keep the watcher running.
-    const hook = renderHook(() => useFrameHistoryGuard());
-    browser.open('NewsDetails');
-    browser.frameAdds(2);
-    watchFrameHistory();
-    browser.back();
-    expect({ at: browser.where(), appSaw: browser.appSaw }).toEqual({
-      at: 'http://app.example/News',
-      appSaw: ['http://app.example/News'],
-    });
     hook.unmount();
   } finally {
     browser.restore();
