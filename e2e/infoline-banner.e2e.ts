@@ -57,8 +57,10 @@ test('the general info line leads to articles and announcements; its banner size
     const banner = modal.getByTestId('banner');
     const frame = modal.getByTestId('banner-frame');
     await frame.waitFor();
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
-    expect(await frame.getAttribute('src')).toMatch(/\/sample-banners\/ad\.html\?.*n=4.*&reload=0$/);
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(await frame.getAttribute('srcdoc')).toMatch(
+      /<base href="[^"]*\/sample-banners\/ad\.html\?[^"]*n=4[^"]*&amp;reload=0">/,
+    );
     expect(await settle(async () => (await banner.boundingBox())?.height, 100)).toBe(100);
     expect((await frame.boundingBox())?.width).toBe(320);
     await screenshot('infoline-general');
@@ -80,7 +82,9 @@ test('the general info line leads to articles and announcements; its banner size
     const second = await openInfoLine(page);
     const closedFrame = second.getByTestId('banner-frame');
     await closedFrame.waitFor({ state: 'attached' });
-    expect(await closedFrame.getAttribute('src')).toMatch(/\/sample-banners\/none\.html\?/);
+    expect(await closedFrame.getAttribute('srcdoc')).toMatch(
+      /<base href="[^"]*\/sample-banners\/none\.html\?/,
+    );
     expect(await settle(async () => (await bannerRequests(service, 'none')).length, 1)).toBe(1);
     // A page that reported is not loaded again by the 5 s reload.
     await page.waitForTimeout(6000);

@@ -126,7 +126,10 @@ test('articles: a research card’s HTML article with banners, a body link, shar
     await frameBox.waitFor();
     const frameEl = video.getByTestId('article-frame');
     await frameEl.waitFor();
-    expect(await frameEl.getAttribute('src')).toMatch(new RegExp(`/sample-pages/video-${VIDEO_DRUG.postId}\\.html$`));
+    // The sample site lets the app read the page: it runs in a frame document of the app's own.
+    expect(await frameEl.getAttribute('srcdoc')).toMatch(
+      new RegExp(`<base href="[^"]*/sample-pages/video-${VIDEO_DRUG.postId}\\.html">`),
+    );
     const frame = await (await frameEl.elementHandle())?.contentFrame();
     await frame?.waitForLoadState('load');
     const reported = await frame?.evaluate(() => document.body.scrollHeight);

@@ -21,6 +21,8 @@ const BANNER_COLOURS = ['#2f90fb', '#429597', '#e07a5f', '#6d597a', '#3d405b'];
  * once more 600 ms later, for a host script that was injected after load.
  */
 export function bannerPage(kind, query) {
+  if (kind === 'hostile') return hostileBannerPage();
+  if (kind === 'restless') return restlessBannerPage();
   if (!['ad', 'none', 'silent'].includes(kind)) return null;
   const [w, h] = /^(\d{1,4})x(\d{1,4})$/
     .exec(query.size ?? '')
@@ -55,6 +57,69 @@ small{font-weight:normal;font-size:11px}</style></head>
 })();
 </script>
 </body></html>
+`;
+}
+
+/** Addresses a hostile advertisement tries to open, each in a window of its own. */
+export const HOSTILE_TARGETS = [
+  'tel:+972501234567',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'mailto:someone@example.com?body=secret',
+  'javascript:window.__pwned=1',
+  'data:text/html,<script>window.__pwned=1</script>',
+  'https://advertiser.example/popup',
+  'http://127.0.0.1:9/popup',
+];
+
+/**
+ * hostile: a 320×100 advertisement that reports "OPEN" and then tries every target of
+ * HOSTILE_TARGETS with window.open, once at load (untapped) and again from buttons (tapped), beside
+ * an ordinary link to the sample advertiser and links with the same targets.
+ */
+function hostileBannerPage() {
+  const buttons = HOSTILE_TARGETS.map(
+    (t, i) =>
+      `<button id="open-${i}" data-target="${esc(t)}">${i}</button><a id="link-${i}" href="${esc(t)}">${i}</a>`,
+  ).join('');
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Hostile banner</title>
+<style>html,body{margin:0;padding:0;overflow:hidden}body{width:320px;height:100px;font:11px sans-serif}
+#ad{display:block;height:50px;background:#b00;color:#fff}button,a{margin:1px}</style></head>
+<body><a id="ad" href="/sample-pages/ad-target.html?n=hostile">Hostile ad</a><div>${buttons}</div>
+<script>
+(function () {
+  var targets = ${JSON.stringify(HOSTILE_TARGETS).replace(/<\//g, '<\\/')};
+  function post(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  function report() { post('320'); post('100'); post('OPEN'); }
+  function tryAll() { targets.forEach(function (t) { try { window.open(t, '_blank'); } catch (e) {} }); }
+  window.addEventListener('load', function () { report(); tryAll(); });
+  Array.prototype.forEach.call(document.querySelectorAll('button'), function (b) {
+    b.addEventListener('click', function () { try { window.open(b.getAttribute('data-target'), '_blank'); } catch (e) {} });
+  });
+})();
+</script></body></html>
+`;
+}
+
+/**
+ * restless: an advertisement that reports "OPEN" and then moves its frame to its own address again,
+ * 300 ms after each load, until the app's reload counter reaches 3.
+ */
+function restlessBannerPage() {
+  return `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>Restless banner</title>
+<style>html,body{margin:0;padding:0;overflow:hidden}#ad{display:block;width:320px;height:50px;background:#3d405b;color:#fff}</style></head>
+<body><a id="ad" href="/sample-pages/ad-target.html?n=restless">Restless ad</a>
+<script>
+(function () {
+  function post(m) { try { window.parent.postMessage(m, '*'); } catch (e) {} }
+  var n = Number((/[?&]reload=(\\d+)/.exec(document.baseURI) || [])[1] || 0);
+  window.addEventListener('load', function () {
+    post('320'); post('50'); post('OPEN');
+    if (n < 3) setTimeout(function () { location.assign(document.baseURI + '&again=1'); }, 300);
+  });
+})();
+</script></body></html>
 `;
 }
 
@@ -122,6 +187,9 @@ export function samplePage(name, origin) {
   } else if (name.startsWith('company-')) {
     const c = byId(catalogue.companies, name.slice(8));
     if (c) title = `${decodeEntities(c.name)} (fictional website)`;
+  } else if (name === 'history-article') {
+    title = 'Sample article with a history of its own';
+    text = 'It pushes two history entries and reloads itself once.';
   } else if (name === 'ad-target') {
     title = 'Sample advertiser';
     text = 'You opened a fictional advertisement.';
@@ -132,6 +200,19 @@ export function samplePage(name, origin) {
       : '';
   // A video page reports its body height as an article's embedded page does: to the native web
   // view's bridge and to the parent window (the web build's frame), at load and once more later.
+  const history =
+    name === 'history-article'
+      ? `<script>
+(function () {
+  try { history.pushState({ n: 1 }, '', '#one'); history.pushState({ n: 2 }, '', '#two'); } catch (e) {}
+  // The frame's name outlives the reload; storage may be closed to the frame.
+  if (window.name !== 'reloaded') {
+    window.name = 'reloaded';
+    setTimeout(function () { location.reload(); }, 300);
+  }
+})();
+</script>`
+      : '';
   const report =
     m?.[1] === 'video'
       ? `<script>
@@ -149,6 +230,6 @@ export function samplePage(name, origin) {
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>body{font:16px/1.4 sans-serif;margin:16px;color:#333}h1{font-size:20px;color:#2f90fb}</style></head>
-<body><h1>${esc(title)}</h1>${video}<p>${esc(text)}</p><p><small>${esc(origin)}/sample-pages/${esc(name)}.html</small></p>${report}</body></html>
+<body><h1>${esc(title)}</h1>${video}<p>${esc(text)}</p><p><small>${esc(origin)}/sample-pages/${esc(name)}.html</small></p>${history}${report}</body></html>
 `;
 }

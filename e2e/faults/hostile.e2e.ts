@@ -73,8 +73,12 @@ async function injectedMarkup(page: Page): Promise<string[]> {
         }
       }
       if (tag === 'script' && el.closest('#root') !== null) bad.push('<script> in the app');
+      // The app's own frame documents (a fetched page run with scripts only) have no address.
+      const ownDocument =
+        tag === 'iframe' && el.hasAttribute('srcdoc') && el.getAttribute('sandbox') === 'allow-scripts';
       if (
         (tag === 'iframe' || tag === 'embed' || tag === 'object') &&
+        !ownDocument &&
         !web.test(el.getAttribute('src') ?? el.getAttribute('data') ?? '')
       ) {
         bad.push(`<${tag} src="${el.getAttribute('src') ?? ''}">`);
@@ -82,6 +86,18 @@ async function injectedMarkup(page: Page): Promise<string[]> {
     }
     return bad;
   });
+}
+
+/** Where each frame's page comes from: its address, or the base address of the app's own document. */
+async function frameAddresses(scope: Locator): Promise<string[]> {
+  return scope.locator('iframe').evaluateAll((els) =>
+    els.map((e) => {
+      const doc = e.getAttribute('srcdoc');
+      if (doc === null) return e.getAttribute('src') ?? '';
+      const base = /<base href="([^"]*)"/.exec(doc)?.[1] ?? '';
+      return base.replace(/&amp;/g, '&');
+    }),
+  );
 }
 
 async function expectNoMarkup(name: string) {
@@ -248,9 +264,7 @@ test('drug page with a <script> title: text only, and none of its links, banners
   );
 
   // The banner list of this drug names javascript:, file: and intent: pages in the places shown.
-  const frames = await drugPage
-    .locator('iframe')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+  const frames = await frameAddresses(drugPage);
   const badFrames = frames.filter((src) => !/^https?:\/\//.test(src));
   const left = await nonWebFrames(app);
   table.check(
@@ -385,9 +399,7 @@ test('home page with hostile records: cards, researches, announcements, banners 
       'Hostile',
       'script',
     );
-    const frames = await home
-      .locator('iframe')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''));
+    const frames = await frameAddresses(home);
     table.check(
       'hostile',
       'home: javascript: and intent: banners load nothing',

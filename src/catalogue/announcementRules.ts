@@ -2,6 +2,7 @@ import type { CompanyAnnouncement } from '@/service/records';
 import { hasText, text } from '@/service/readers';
 import { isLoadableAddress } from '@/ui/bannerRules';
 import { safeAddress } from '@/ui/openLink';
+import { PICTURE_MAX_HEIGHT, withinBound } from '@/ui/sizeBounds';
 
 /** A JSON string literal and nothing else, or undefined. */
 function jsonText(raw: string): string | undefined {
@@ -56,10 +57,10 @@ function attribute(tag: string, name: string): string | undefined {
 
 /**
  * The body's first self-closed picture (on one line), drawn after the body at half its height
- * attribute; null without one, or when its address or height cannot be read. Only a web address
- * is drawn.
+ * attribute, never taller than `bound`; null without one, or when its address or height cannot
+ * be read. Only a web address is drawn.
  */
-export function firstImage(item: CompanyAnnouncement): FirstImage | null {
+export function firstImage(item: CompanyAnnouncement, bound: number = PICTURE_MAX_HEIGHT): FirstImage | null {
   for (const line of announcementContent(item).split('\n')) {
     const at = line.indexOf('<img');
     if (at < 0) continue;
@@ -71,7 +72,7 @@ export function firstImage(item: CompanyAnnouncement): FirstImage | null {
     if (src === undefined || heightText === undefined || !/^\d+$/.test(heightText)) return null;
     const uri = safeAddress(src);
     if (uri === null || !/^https?:/.test(uri)) return null;
-    return { uri, height: Number(heightText) / 2 };
+    return { uri, height: withinBound(Number(heightText) / 2, bound) };
   }
   return null;
 }

@@ -106,7 +106,9 @@ describe.each(['ios', 'android'] as const)('on %s', (platform) => {
 });
 
 describe('in the browser', () => {
-  test('takes height messages from its own frame only, and stops listening when removed', () => {
+  test('takes height messages from its own frame only, and stops listening when removed', async () => {
+    // A site that does not let the app read the page: the page itself is framed.
+    const fetchSpy = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('blocked'));
     const listeners = new Set<(event: { source: unknown; data: unknown }) => void>();
     const win = window as unknown as Record<string, unknown>;
     const saved = [win.addEventListener, win.removeEventListener];
@@ -123,6 +125,8 @@ describe('in the browser', () => {
         />,
         { createNodeMock: (element) => (element.type === 'iframe' ? { contentWindow: own } : null) },
       );
+      await act(async () => undefined);
+      expect(view.UNSAFE_getByType('iframe' as never).props.src).toBe('https://www.pexal.example/video-2001.html');
       expect(listeners.size).toBe(1);
       for (const listen of listeners) {
         listen({ source: {}, data: '1' });
@@ -134,6 +138,7 @@ describe('in the browser', () => {
       expect(listeners.size).toBe(0);
     } finally {
       [win.addEventListener, win.removeEventListener] = saved;
+      fetchSpy.mockRestore();
     }
   });
 });

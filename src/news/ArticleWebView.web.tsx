@@ -1,18 +1,33 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isLoadableAddress } from '@/ui/bannerRules';
+import { framedDocument, HISTORY_HOOK, readPage } from '@/ui/frameDocument';
+import { useFrameHistoryGuard } from '@/ui/frameHistory';
 import { sandboxFor } from '@/ui/frameSandbox';
 
 import type { ArticleWebViewProps } from './ArticleWebView';
 
+/** In front of the article's own code, where the app could read the page. */
+const ARTICLE_FRAME_SCRIPT = `(function () {
+  ${HISTORY_HOOK}
+})();`;
+
+/** What the frame draws: the page's text in a document of the app's own, or the page itself. */
+type Load = { srcDoc?: string } | undefined;
+
 /**
- * Browser twin: the page in a sandboxed frame (full screen allowed). Nothing can be run inside a
- * frame of another origin, so the page posts its height to its parent itself; only messages from
- * this frame's own window are taken.
+ * Browser twin: the page in a sandboxed frame (full screen allowed). Where the page's site lets the
+ * app read it, its text is framed with scripts only, so the page cannot add to the browser's
+ * history; otherwise the page itself is framed in its own origin. Nothing can be run inside a frame
+ * of another origin, so the page posts its height to its parent itself; only messages from this
+ * frame's own window are taken.
  */
 export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handler = useRef(onMessage);
+  const [load, setLoad] = useState<Load>(undefined);
+  // Whatever the page does with the history, one Back leaves the article.
+  useFrameHistoryGuard();
   useEffect(() => {
     handler.current = onMessage;
   });
@@ -27,15 +42,28 @@ export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
     return () => window.removeEventListener('message', listen);
   }, []);
 
-  if (!isLoadableAddress(uri)) return null;
+  const loadable = isLoadableAddress(uri);
+  useEffect(() => {
+    if (!loadable) return undefined;
+    const abort = new AbortController();
+    void readPage(uri, abort.signal).then((html) => {
+      if (abort.signal.aborted) return;
+      setLoad({ srcDoc: html === undefined ? undefined : framedDocument(html, uri, ARTICLE_FRAME_SCRIPT) });
+    });
+    return () => abort.abort();
+  }, [loadable, uri]);
+
+  if (!loadable || load === undefined) return null;
   const origin = typeof window !== 'undefined' ? (window.location?.origin ?? '') : '';
   return (
     <iframe
+      key={uri}
       ref={frame}
       data-testid="article-frame"
       title="Article"
-      src={uri}
-      sandbox={sandboxFor(uri, origin)}
+      {...(load.srcDoc !== undefined
+        ? { srcDoc: load.srcDoc, sandbox: 'allow-scripts' }
+        : { src: uri, sandbox: sandboxFor(uri, origin) })}
       allow="fullscreen"
       allowFullScreen
       referrerPolicy="no-referrer"

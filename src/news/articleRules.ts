@@ -1,5 +1,6 @@
 import type { Post, PostSummary } from '@/service/records';
 import { decodeEntities, hasText, isLooselySet, isRecord, text } from '@/service/readers';
+import { WEB_VIEW_MAX_HEIGHT, withinBound } from '@/ui/sizeBounds';
 
 /** Height of the web-view box until the page reports its own. */
 export const DEFAULT_WEB_VIEW_HEIGHT = 349;
@@ -12,13 +13,18 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
 
 /**
  * The box height a web-view message asks for, or undefined when it asks nothing: only a number
- * text whose whole part is above 0 counts; on iOS a value above 150 loses 150.
+ * text whose whole part is above 0 counts; on iOS a value above 150 loses 150. The result never
+ * exceeds `bound`.
  */
-export function reportedHeight(message: unknown, platform: string): number | undefined {
+export function reportedHeight(
+  message: unknown,
+  platform: string,
+  bound: number = WEB_VIEW_MAX_HEIGHT,
+): number | undefined {
   if (typeof message !== 'string' || !NUMBER_TEXT.test(message)) return undefined;
   const whole = Math.trunc(Number(message));
   if (!(whole > 0)) return undefined;
-  return platform === 'ios' && whole > IOS_ALLOWANCE ? whole - IOS_ALLOWANCE : whole;
+  return withinBound(platform === 'ios' && whole > IOS_ALLOWANCE ? whole - IOS_ALLOWANCE : whole, bound);
 }
 
 /** The body is a web page when the route says so or the post has an embedded page (the boolean true only). */

@@ -19,7 +19,12 @@ function makeBanner({ hasView = true } = {}) {
   return { host, banner: new BannerController(host) };
 }
 
-type Step = { message: string } | { nav: BannerNavigationEvent } | { wait: number };
+type Step =
+  | { message: string }
+  | { nav: BannerNavigationEvent }
+  | { wait: number }
+  | { frameTap: string }
+  | { leave: true };
 
 const tap = (url = 'https://advertiser.example/offer'): Step => ({ nav: { url, canGoBack: true } });
 
@@ -146,11 +151,39 @@ describe('banner messages and navigation', () => {
       expected: { reload: 1 },
       opened: ['https://advertiser.example/offer'],
     },
+    {
+      name: "the browser frame's tap after OPEN opens once and reloads with 1",
+      steps: [{ message: 'OPEN' }, { frameTap: 'https://advertiser.example/offer' }],
+      expected: { reload: 1, openning: true },
+      opened: ['https://advertiser.example/offer'],
+    },
+    {
+      name: "the browser frame's taps open nothing before a report, after CLOSE or within 2000 ms",
+      steps: [
+        { frameTap: 'https://advertiser.example/early' },
+        { message: 'CLOSE' },
+        { frameTap: 'https://advertiser.example/closed' },
+        { message: 'OPEN' },
+        { frameTap: 'https://advertiser.example/offer' },
+        { wait: 1999 },
+        { frameTap: 'https://advertiser.example/second' },
+      ],
+      expected: { reload: 1, openning: true },
+      opened: ['https://advertiser.example/offer'],
+    },
+    {
+      name: 'a frame that went elsewhere by itself loads the banner again under the next number, opening nothing',
+      steps: [{ leave: true }, { message: 'OPEN' }, { leave: true }],
+      expected: { reload: 2, openning: false, haveBanner: true },
+      opened: [],
+    },
   ])('$name', ({ steps, expected, opened, count }) => {
     const { host, banner } = makeBanner();
     for (const step of steps) {
       if ('message' in step) banner.handleMessage(step.message);
       else if ('nav' in step) banner.handleNavigation(step.nav);
+      else if ('frameTap' in step) banner.handleTap(step.frameTap);
+      else if ('leave' in step) banner.handleLeave();
       else jest.advanceTimersByTime(step.wait);
     }
     expect(banner.view).toMatchObject(expected);

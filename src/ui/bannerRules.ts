@@ -185,6 +185,23 @@ export class BannerController {
     this.navigationCount = (this.navigationCount + 1) % 3;
   }
 
+  /**
+   * A tap on a link of the page, seen by the browser's frame before anything loaded: taken as a
+   * tapped navigation is, while the page shows an advertisement and no link is opening.
+   */
+  handleTap(address: string): void {
+    const s = this.state;
+    if (s.openning || s.haveBanner !== true) return;
+    this.set({ reload: s.reload + 1, openning: true });
+    this.host.openTarget(address);
+    this.resetOpen();
+  }
+
+  /** The frame went to a page the app did not see: the banner loads again under the next number. */
+  handleLeave(): void {
+    this.set({ reload: this.state.reload + 1 });
+  }
+
   /** Clears `openning` after the quiet time. */
   resetOpen(): void {
     const handle = setTimeout(() => {
