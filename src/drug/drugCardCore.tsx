@@ -7,7 +7,6 @@ import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 're
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -21,7 +20,7 @@ import { DrugStatusIcons } from '@/drug/DrugStatusIcons';
 import type { NameLink } from '@/drug/drugCardRules';
 import { getFont } from '@/ui/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
-import { Box, Label } from '@/ui/primitives';
+import { Box, Label, Picture } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4b4b4b';
@@ -189,7 +188,7 @@ export function CardFace({
 export function CoverImage({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
   const source = useMemo(() => ({ uri }), [uri]);
   return (
-    <Image
+    <Picture
       testID={testID ?? 'drug-card-cover'}
       source={source}
       resizeMode="cover"

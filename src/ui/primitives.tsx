@@ -1,7 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import {
+  Image,
   Text,
   View,
+  type ImageProps,
+  type ImageStyle,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -31,6 +34,21 @@ export type LabelProps = {
   children?: ReactNode;
 };
 
+/**
+ * A picture in a box its style sizes: a source, how it fills the box, a test id, a spoken name and
+ * role; no load events, tints or filters.
+ */
+export type PictureProps = {
+  source: ImageProps['source'];
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: 'cover' | 'contain';
+  testID?: string;
+  accessible?: boolean;
+  role?: 'img';
+  accessibilityLabel?: string;
+};
+
 // On phones these are the platform's own view and text; the web has lighter twins of its own.
 export const Box = View as ComponentType<BoxProps>;
 export const Label = Text as ComponentType<LabelProps>;
+export const Picture = Image as ComponentType<PictureProps>;
