@@ -214,9 +214,10 @@ export type CardPanelProps = {
 
 /**
  * The white panel over the face. Only its title, chevron and links take taps; the rest of it
- * swallows nothing and passes nothing to the face below (the face is not its ancestor). Its body
- * (names, summary and the summary's HTML) is built at the first opening: a list of cards whose
- * panels stay down costs no render engine, and a panel once built stays so.
+ * swallows nothing and passes nothing to the face below (the face is not its ancestor). Its title
+ * bar's contents and its body (names, summary and the summary's HTML) are built at the first
+ * opening, while the panel is still below the card: a list of cards whose panels stay down costs
+ * no link, arrow or render engine, and a panel once built stays so.
  */
 export function CardPanel({
   width,
@@ -239,16 +240,20 @@ export function CardPanel({
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
       <Box style={[styles.titleBar, { width }]}>
-        <Label
-          testID={titleTestID}
-          accessibilityRole="link"
-          onPress={onTitlePress}
-          style={styles.barTitle}
-          numberOfLines={1}
-        >
-          {title}
-        </Label>
-        {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
+        {panel.hasOpened ? (
+          <>
+            <Label
+              testID={titleTestID}
+              accessibilityRole="link"
+              onPress={onTitlePress}
+              style={styles.barTitle}
+              numberOfLines={1}
+            >
+              {title}
+            </Label>
+            {showChevron ? <CardChevron direction="down" onPress={onToggle} testID={closeTestID} /> : null}
+          </>
+        ) : null}
       </Box>
       <Box style={[styles.body, { width: bodyWidth }]}>
         {panel.hasOpened ? (
