@@ -20,7 +20,7 @@ import { DrugStatusIcons } from '@/drug/DrugStatusIcons';
 import type { NameLink } from '@/drug/drugCardRules';
 import { getFont } from '@/ui/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
-import { Box, Label, Picture } from '@/ui/primitives';
+import { Box, Label, Picture, Tap } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4b4b4b';
@@ -158,7 +158,7 @@ export function CardFace({
 }: CardFaceProps) {
   return (
     // No button role here: the chevron inside is a button, and the web build would nest <button>s.
-    <Pressable testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
+    <Tap testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
       {cover !== '' ? <CoverImage uri={cover} width={width} /> : null}
       {overlay}
       <Box style={styles.faceTexts}>
@@ -180,7 +180,7 @@ export function CardFace({
         <DrugStatusIcons icons={icons} gap={gap} />
         {showChevron ? <CardChevron direction="up" onPress={onToggle} testID={chevronTestID} /> : null}
       </Box>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { PostSummary } from '@/service/records';
@@ -10,7 +10,7 @@ import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { Box, Label, Picture } from '@/ui/primitives';
+import { Box, Label, Picture, Tap } from '@/ui/primitives';
 
 import { researchDate } from './homeDates';
 
@@ -65,7 +65,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
   const background = !large && isLooselySet(item.is_sponsored) ? 'lightgray' : 'white';
 
   return (
-    <Pressable
+    <Tap
       testID={`post-item-${index}`}
       accessibilityRole="link"
       onPress={() => onItemPress('NewsDetails', item)}
@@ -110,7 +110,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
           </Box>
         )}
       </Box>
-    </Pressable>
+    </Tap>
   );
 }
 

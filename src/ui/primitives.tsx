@@ -1,10 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   Text,
   View,
   type ImageProps,
   type ImageStyle,
+  type PressableProps,
   type StyleProp,
   type TextProps,
   type TextStyle,
@@ -48,7 +50,17 @@ export type PictureProps = {
   accessibilityLabel?: string;
 };
 
+/** A card-like link: one tap target with a fixed style, a test id, and children; nothing else. */
+export type TapProps = {
+  onPress: NonNullable<PressableProps['onPress']>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityRole: 'link';
+  children?: ReactNode;
+};
+
 // On phones these are the platform's own view and text; the web has lighter twins of its own.
 export const Box = View as ComponentType<BoxProps>;
 export const Label = Text as ComponentType<LabelProps>;
 export const Picture = Image as ComponentType<PictureProps>;
+export const Tap = Pressable as ComponentType<TapProps>;

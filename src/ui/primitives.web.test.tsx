@@ -8,9 +8,9 @@ import { act, type ReactNode } from 'react';
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.js'));
 
 // Loaded after the mock, so both sides draw through the web's own components and style sheet.
-const { Image, StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
+const { Image, Pressable, StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
 const { registerAsset } = jest.requireActual('react-native-web/dist/modules/AssetRegistry');
-const { Box, Label, Picture } = require('./primitives.web');
+const { Box, Label, Picture, Tap } = require('./primitives.web');
 const { markupOf } = require('@/ui/testing/webMarkup');
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (element: ReactNode) => void; unmount: () => void };
@@ -204,6 +204,19 @@ describe('the web twins draw what the web view and text draw', () => {
       own: () => <Image source={{ uri: 'https://img.example/b.png' }} style={[s.picture, { width: 270 }]} />,
       twin: () => <Picture source={{ uri: 'https://img.example/b.png' }} style={[s.picture, { width: 270 }]} />,
     },
+    {
+      name: 'a link card with a style list, a test id and texts inside',
+      own: () => (
+        <Pressable testID="card" accessibilityRole="link" onPress={() => undefined} style={[s.row, { width: 270 }]}>
+          <Text style={s.title}>Open</Text>
+        </Pressable>
+      ),
+      twin: () => (
+        <Tap testID="card" accessibilityRole="link" onPress={() => undefined} style={[s.row, { width: 270 }]}>
+          <Label style={s.title}>Open</Label>
+        </Tap>
+      ),
+    },
   ])('$name', ({ own, twin }) => {
     const expected = markupOf(own());
     expect(expected).not.toBe('');
@@ -211,26 +224,35 @@ describe('the web twins draw what the web view and text draw', () => {
   });
 });
 
-test('a tap on a text reaches its own handler once, and not the handler of what holds it', () => {
-  for (const Run of [Text, Label]) {
-    const pressed = jest.fn();
-    const outer = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <div onClick={outer}>
-          <Run testID="t" onPress={pressed}>
-            Open
-          </Run>
-        </div>,
-      ),
-    );
-    act(() => (host.querySelector('[data-testid="t"]') as HTMLElement).click());
+test.each([
+  ['the web text', Text],
+  ['the text twin', Label],
+  ['the web pressable', Pressable],
+  ['the link twin', Tap],
+])('a tap on %s reaches its own handler once, and not the handler of what holds it', (_name, Run) => {
+  const pressed = jest.fn();
+  const outer = jest.fn();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <div onClick={outer}>
+        <Run testID="t" onPress={pressed}>
+          Open
+        </Run>
+      </div>,
+    ),
+  );
+  const target = host.querySelector('[data-testid="t"]') as HTMLElement;
+  act(() => target.click());
+  expect(pressed).toHaveBeenCalledTimes(1);
+  // A click with Alt held is the browser's own (download a link), not a tap.
+  if (Run === Pressable || Run === Tap) {
+    act(() => target.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true })));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(outer).not.toHaveBeenCalled();
-    act(() => root.unmount());
-    host.remove();
   }
+  expect(outer).not.toHaveBeenCalled();
+  act(() => root.unmount());
+  host.remove();
 });

@@ -6,9 +6,9 @@ import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestor
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
 
-import type { BoxProps, LabelProps, PictureProps } from './primitives';
+import type { BoxProps, LabelProps, PictureProps, TapProps } from './primitives';
 
-export type { BoxProps, LabelProps, PictureProps } from './primitives';
+export type { BoxProps, LabelProps, PictureProps, TapProps } from './primitives';
 
 // The web's view and text carry layout measuring, touch responders, platform methods and merged
 // refs for every instance: a dozen hooks each, kept twice per element once it has redrawn. A box or
@@ -85,6 +85,37 @@ export const Label: ComponentType<LabelProps> = function Label({
     { writingDirection: direction },
   );
   return inText ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
+};
+
+/**
+ * Draws what the web's pressable draws for a link with a fixed style. The web's pressable keeps
+ * hover, focus and press states, a press responder and the web's view for every instance (some
+ * thirty hooks); on the web a link's tap is the browser's click either way (Enter and Space reach
+ * it as a click too), so a link whose look never changes with those states needs only the click:
+ * its own, not passed to what holds it, and none with Alt held, as the web's pressable does.
+ */
+export const Tap: ComponentType<TapProps> = function Tap({
+  onPress,
+  style,
+  testID,
+  accessibilityRole,
+  children,
+}: TapProps) {
+  const { direction } = useLocaleContext();
+  return createElement(
+    'div',
+    {
+      style: [styles.view$raw, styles.tapActive, style],
+      testID,
+      accessibilityRole,
+      onClick: (event: { stopPropagation: () => void; altKey: boolean }) => {
+        event.stopPropagation();
+        if (event.altKey === false) onPress(event as never);
+      },
+      children,
+    },
+    { writingDirection: direction },
+  );
 };
 
 type Asset = { httpServerLocation: string; name: string; type: string; scales: number[]; width?: number; height?: number };
@@ -218,6 +249,7 @@ const styles = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
+  tapActive: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
   pictureRoot: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
   // The web's image turns these into filters or ignores them; none of the app's pictures has them.
   pictureUndo: {
