@@ -27,3 +27,16 @@ declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
 declare module 'react-native-web/dist/modules/useLocale' {
   export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
 }
+
+// The web's DOM props from view props (class names for the styles), and its bundled pictures.
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  const createDOMProps: (
+    component: string,
+    props: Record<string, unknown>,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ) => Record<string, unknown>;
+  export default createDOMProps;
+}
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export function getAssetByID(id: number): unknown;
+}

@@ -2,11 +2,11 @@
  * A drug's badges (prescription status, health basket, several ingredients) as the small
  * pictures that ship with the app, by one rule for every card and the drug page.
  */
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import type { IconEntry } from '@/service/records';
 import { isRecord } from '@/service/readers';
-import { Box } from '@/ui/primitives';
+import { Box, Picture } from '@/ui/primitives';
 
 export type StatusPictureId =
   | 'rx'
@@ -169,7 +169,7 @@ export type StatusPictureViewProps = {
 export function StatusPictureView({ picture, size, gap = 0, testID }: StatusPictureViewProps) {
   const box = size ?? { width: picture.width, height: picture.height };
   return (
-    <Image
+    <Picture
       testID={testID ?? `status-picture-${picture.id}`}
       accessible
       role="img"

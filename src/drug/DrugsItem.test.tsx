@@ -350,8 +350,8 @@ describe.each(DRUG_CARD_VARIANTS)('%s card summary panel', (variant) => {
     const panel = () => screen.getByTestId('drug-card-panel-0', { includeHiddenElements: true });
     // What the screen reader is told: the phones read it as the view's state, the web as aria-expanded.
     const chevron = (id: string) => {
-      const props = screen.getByTestId(id, { includeHiddenElements: true }).props;
-      return props.accessibilityState?.expanded ?? props['aria-expanded'];
+      const props = screen.queryByTestId(id, { includeHiddenElements: true })?.props;
+      return props === undefined ? 'not built' : (props.accessibilityState?.expanded ?? props['aria-expanded']);
     };
     const states = () => ({
       hidden: panel().props['aria-hidden'],
@@ -360,7 +360,8 @@ describe.each(DRUG_CARD_VARIANTS)('%s card summary panel', (variant) => {
       closing: chevron('drug-card-close-0'),
     });
     const down = { hidden: true, phones: [true, 'no-hide-descendants'], opening: false, closing: false };
-    expect(states()).toEqual(down);
+    // The panel's own controls are built with its body, at the first opening.
+    expect(states()).toEqual({ ...down, closing: 'not built' });
     expect(screen.queryByTestId('drug-card-close-0')).toBeNull();
 
     openPanel();

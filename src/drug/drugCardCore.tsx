@@ -7,7 +7,6 @@ import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 're
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -22,7 +21,7 @@ import type { NameLink } from '@/drug/drugCardRules';
 import { getFont } from '@/ui/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
 import { hiddenFromTree } from '@/ui/outOfReach';
-import { Box, Label } from '@/ui/primitives';
+import { Box, Label, Picture, Tap } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';
 export const DARK_GREY = '#4b4b4b';
@@ -167,7 +166,7 @@ export function CardFace({
 }: CardFaceProps) {
   return (
     // No button role here: the chevron inside is a button, and the web build would nest <button>s.
-    <Pressable testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
+    <Tap testID={testID} accessibilityRole="link" onPress={onOpen} style={[styles.face, { width }]}>
       {cover !== '' ? <CoverImage uri={cover} width={width} /> : null}
       {overlay}
       <Box style={styles.faceTexts}>
@@ -189,7 +188,7 @@ export function CardFace({
         <DrugStatusIcons icons={icons} gap={gap} />
         {showChevron ? <CardChevron direction="up" expanded={expanded} onPress={onToggle} testID={chevronTestID} /> : null}
       </Box>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -197,7 +196,7 @@ export function CardFace({
 export function CoverImage({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
   const source = useMemo(() => ({ uri }), [uri]);
   return (
-    <Image
+    <Picture
       testID={testID ?? 'drug-card-cover'}
       source={source}
       resizeMode="cover"
@@ -223,9 +222,10 @@ export type CardPanelProps = {
 
 /**
  * The white panel over the face. Only its title, chevron and links take taps; the rest of it
- * swallows nothing and passes nothing to the face below (the face is not its ancestor). Its body
- * (names, summary and the summary's HTML) is built at the first opening: a list of cards whose
- * panels stay down costs no render engine, and a panel once built stays so.
+ * swallows nothing and passes nothing to the face below (the face is not its ancestor). Its title
+ * bar's contents and its body (names, summary and the summary's HTML) are built at the first
+ * opening, while the panel is still below the card: a list of cards whose panels stay down costs
+ * no link, arrow or render engine, and a panel once built stays so.
  */
 export function CardPanel({
   width,
@@ -248,16 +248,20 @@ export function CardPanel({
       style={[styles.panel, { width, transform: [{ translateY: panel.translateY }] }]}
     >
       <Box style={[styles.titleBar, { width }]}>
-        <Label
-          testID={titleTestID}
-          accessibilityRole="link"
-          onPress={onTitlePress}
-          style={styles.barTitle}
-          numberOfLines={1}
-        >
-          {title}
-        </Label>
-        {showChevron ? <CardChevron direction="down" expanded={panel.isExpanded} onPress={onToggle} testID={closeTestID} /> : null}
+        {panel.hasOpened ? (
+          <>
+            <Label
+              testID={titleTestID}
+              accessibilityRole="link"
+              onPress={onTitlePress}
+              style={styles.barTitle}
+              numberOfLines={1}
+            >
+              {title}
+            </Label>
+            {showChevron ? <CardChevron direction="down" expanded={panel.isExpanded} onPress={onToggle} testID={closeTestID} /> : null}
+          </>
+        ) : null}
       </Box>
       <Box style={[styles.body, { width: bodyWidth }]}>
         {panel.hasOpened ? (

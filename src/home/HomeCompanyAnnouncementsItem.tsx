@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { CompanyAnnouncement } from '@/service/records';
@@ -8,7 +8,7 @@ import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { getFont } from '@/ui/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { Label } from '@/ui/primitives';
+import { Label, Tap } from '@/ui/primitives';
 
 import { announcementDate } from './homeDates';
 
@@ -55,7 +55,7 @@ function HomeCompanyAnnouncementsItemCard({
   };
 
   return (
-    <Pressable
+    <Tap
       testID={`announcement-item-${index ?? 0}`}
       accessibilityRole="link"
       onPress={onItemPress}
@@ -70,7 +70,7 @@ function HomeCompanyAnnouncementsItemCard({
         {'FROM '}
         <Label style={styles.bold}>{decodeEntities(item.from)}</Label>
       </Label>
-    </Pressable>
+    </Tap>
   );
 }
 

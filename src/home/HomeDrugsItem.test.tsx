@@ -154,11 +154,13 @@ describe('face', () => {
     expect(screen.queryByTestId('home-drug-card-summary')).toBeNull();
   });
 
-  test('the summary and its render engine are built at the first opening, not with the card', () => {
+  test('the panel\'s title, close arrow, summary and render engine are built at the first opening, not with the card', () => {
     draw();
+    const hiddenParts = ['home-drug-card-title', 'home-drug-card-close', 'home-drug-card-summary'];
     expect(screen.UNSAFE_queryAllByType(HtmlView)).toHaveLength(0);
-    expect(screen.queryByTestId('home-drug-card-summary', { includeHiddenElements: true })).toBeNull();
+    for (const id of hiddenParts) expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
     openPanel();
+    for (const id of hiddenParts) expect(screen.getByTestId(id)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(HtmlView)).toHaveLength(1);
     // Closed again, the built panel stays.
     fireEvent.press(screen.getByTestId('home-drug-card-close'));

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import type { PostSummary } from '@/service/records';
@@ -10,7 +10,7 @@ import { getFont } from '@/ui/fonts';
 import { width as W } from '@/ui/metrics';
 import { openLink } from '@/ui/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { Box, Label } from '@/ui/primitives';
+import { Box, Label, Picture, Tap } from '@/ui/primitives';
 
 import { researchDate } from './homeDates';
 
@@ -28,7 +28,7 @@ const LEFT_TO_RIGHT_MARK = '\u200E';
 
 function Thumbnail({ uri, style }: { uri: string; style: object }) {
   // An empty address draws an empty box of the same size rather than a broken picture.
-  return uri === '' ? <Box style={style} /> : <Image source={{ uri }} style={style} resizeMode="cover" />;
+  return uri === '' ? <Box style={style} /> : <Picture source={{ uri }} style={style} resizeMode="cover" />;
 }
 
 /** One research of the home page: the first large, the others compact (grey when sponsored). */
@@ -65,7 +65,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
   const background = !large && isLooselySet(item.is_sponsored) ? 'lightgray' : 'white';
 
   return (
-    <Pressable
+    <Tap
       testID={`post-item-${index}`}
       accessibilityRole="link"
       onPress={() => onItemPress('NewsDetails', item)}
@@ -110,7 +110,7 @@ function PostItemCard({ navigation, item, index, length }: PostItemProps) {
           </Box>
         )}
       </Box>
-    </Pressable>
+    </Tap>
   );
 }
 

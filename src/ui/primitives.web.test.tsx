@@ -8,8 +8,9 @@ import { act, type ReactNode } from 'react';
 jest.mock('react-native', () => jest.requireActual('react-native-web/dist/index.js'));
 
 // Loaded after the mock, so both sides draw through the web's own components and style sheet.
-const { StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
-const { Box, Label } = require('./primitives.web');
+const { Image, Pressable, StyleSheet, Text, View } = jest.requireActual('react-native-web/dist/index.js');
+const { registerAsset } = jest.requireActual('react-native-web/dist/modules/AssetRegistry');
+const { Box, Label, Picture, Tap } = require('./primitives.web');
 const { markupOf } = require('@/ui/testing/webMarkup');
 const { createRoot } = require('react-dom/client') as {
   createRoot: (host: Element) => { render: (element: ReactNode) => void; unmount: () => void };
@@ -23,6 +24,18 @@ const s = StyleSheet.create({
   sides: { marginStart: 4, paddingEnd: 6, position: 'absolute', start: 2, borderStartWidth: 1 },
   textSides: { marginStart: 5, paddingEnd: 3, textAlign: 'left' },
   end: { position: 'absolute', end: 7 },
+  picture: { width: 90, height: 90, marginRight: 4 },
+});
+
+// A bundled picture as the bundler registers it, at two scales.
+const bundled = registerAsset({
+  __packager_asset: true,
+  httpServerLocation: '/assets/icons',
+  name: 'badge',
+  type: 'png',
+  scales: [1, 2],
+  width: 45,
+  height: 45,
 });
 
 describe('the web twins draw what the web view and text draw', () => {
@@ -156,6 +169,54 @@ describe('the web twins draw what the web view and text draw', () => {
         </View>
       ),
     },
+    {
+      name: 'an outside picture that covers its box',
+      own: () => <Image source={{ uri: 'https://img.example/a.jpg' }} style={s.picture} resizeMode="cover" />,
+      twin: () => <Picture source={{ uri: 'https://img.example/a.jpg' }} style={s.picture} resizeMode="cover" />,
+    },
+    {
+      name: 'a bundled picture fitted whole, named, with a test id',
+      own: () => (
+        <Image
+          testID="p"
+          accessible
+          role="img"
+          accessibilityLabel="Prescription drug"
+          source={bundled}
+          resizeMode="contain"
+          style={s.picture}
+        />
+      ),
+      twin: () => (
+        <Picture
+          testID="p"
+          accessible
+          role="img"
+          accessibilityLabel="Prescription drug"
+          source={bundled}
+          resizeMode="contain"
+          style={s.picture}
+        />
+      ),
+    },
+    {
+      name: 'a picture in a style list',
+      own: () => <Image source={{ uri: 'https://img.example/b.png' }} style={[s.picture, { width: 270 }]} />,
+      twin: () => <Picture source={{ uri: 'https://img.example/b.png' }} style={[s.picture, { width: 270 }]} />,
+    },
+    {
+      name: 'a link card with a style list, a test id and texts inside',
+      own: () => (
+        <Pressable testID="card" accessibilityRole="link" onPress={() => undefined} style={[s.row, { width: 270 }]}>
+          <Text style={s.title}>Open</Text>
+        </Pressable>
+      ),
+      twin: () => (
+        <Tap testID="card" accessibilityRole="link" onPress={() => undefined} style={[s.row, { width: 270 }]}>
+          <Label style={s.title}>Open</Label>
+        </Tap>
+      ),
+    },
   ])('$name', ({ own, twin }) => {
     const expected = markupOf(own());
     expect(expected).not.toBe('');
@@ -163,26 +224,35 @@ describe('the web twins draw what the web view and text draw', () => {
   });
 });
 
-test('a tap on a text reaches its own handler once, and not the handler of what holds it', () => {
-  for (const Run of [Text, Label]) {
-    const pressed = jest.fn();
-    const outer = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <div onClick={outer}>
-          <Run testID="t" onPress={pressed}>
-            Open
-          </Run>
-        </div>,
-      ),
-    );
-    act(() => (host.querySelector('[data-testid="t"]') as HTMLElement).click());
+test.each([
+  ['the web text', Text],
+  ['the text twin', Label],
+  ['the web pressable', Pressable],
+  ['the link twin', Tap],
+])('a tap on %s reaches its own handler once, and not the handler of what holds it', (_name, Run) => {
+  const pressed = jest.fn();
+  const outer = jest.fn();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <div onClick={outer}>
+        <Run testID="t" onPress={pressed}>
+          Open
+        </Run>
+      </div>,
+    ),
+  );
+  const target = host.querySelector('[data-testid="t"]') as HTMLElement;
+  act(() => target.click());
+  expect(pressed).toHaveBeenCalledTimes(1);
+  // A click with Alt held is the browser's own (download a link), not a tap.
+  if (Run === Pressable || Run === Tap) {
+    act(() => target.dispatchEvent(new MouseEvent('click', { bubbles: true, altKey: true })));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(outer).not.toHaveBeenCalled();
-    act(() => root.unmount());
-    host.remove();
   }
+  expect(outer).not.toHaveBeenCalled();
+  act(() => root.unmount());
+  host.remove();
 });
