@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { busyGone } from './faults/stack';
 import { DEMO_PASSWORD, DEMO_USER, gone, journey, screenOf, visible } from './harness';
 
 /** The test id of the focused element, or '' when the focus is on nothing that has one. */
@@ -74,6 +75,9 @@ test('the keyboard alone logs in, opens the menu and an index, a drug card and t
     await page.keyboard.press('Enter');
     await screenOf(page, 'ABIndex').waitFor();
     await gone(page, 'menu-panel');
+    // The index's busy overlay holds the keyboard while it shows: wait until its list is in.
+    await visible(screenOf(page, 'ABIndex'), 'drug-card-face-0').waitFor();
+    await busyGone(page);
 
     // The wordmark is a link named for where it leads; Space on it goes back home.
     await fromPageStart(page);
