@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { busyGone } from './faults/stack';
 import { gone, journey, logIn, screenOf, type ServiceControl, visible } from './harness';
 
 const PHRASE = 'am';
@@ -82,11 +83,12 @@ test('a submitted phrase opens its results; every tab pages and opens its record
     // Every tab: its first page, rows when it has hits, "Load more" while a further page exists.
     for (const type of TABS) {
       await visible(results, `search-tab-${type}`).click();
-      await settled(page);
+      // The new tab's overlay comes up a frame or more after the tap: wait for it, then for its end.
+      await busyGone(page);
       const first = await serviceRead(service, `search/${PHRASE}/${PATHS[type]}/1`);
       const hits = (first.data as unknown[]).length;
       if (hits > 0) await visible(results, firstRow(type)).waitFor();
-      else expect(await results.getByTestId(firstRow(type)).count()).toBe(0);
+      else await results.getByTestId(firstRow(type)).first().waitFor({ state: 'detached' });
       const more = results.getByTestId('load-more').filter({ visible: true });
       expect(await more.count()).toBe(Number(first.total_pages) > 1 && hits > 0 ? 1 : 0);
       expect(await visible(results, `search-tab-${type}`).getAttribute('aria-selected')).toBe('true');
