@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The rooms of src/: imports run one way, from the root down to the ground floor.
+const FEATURES = ['home', 'drug', 'catalogue', 'search', 'news', 'account', 'info'].map((f) => `./src/${f}`);
+const SHARED = ['ui', 'state', 'service', 'navigation', 'config'].map((f) => `./src/${f}`);
+const LAYERS = [
+  { target: [...FEATURES, ...SHARED], from: './src/app', message: 'Only the root imports src/app/.' },
+  { target: SHARED, from: FEATURES, message: 'Shared rooms import no feature.' },
+  {
+    target: ['./src/service', './src/config'],
+    from: ['./src/ui', './src/state', './src/navigation'],
+    message: 'The service and the settings import nothing above them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -8,7 +21,11 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
-    rules: { 'import/no-unresolved': 'off' },
+    rules: {
+      'import/no-unresolved': 'off',
+      'import/no-empty-named-blocks': 'error',
+      'import/no-restricted-paths': ['error', { zones: LAYERS }],
+    },
   },
   {
     // Test set-up and Node scripts load CommonJS modules and mocks with require().

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { journey, screenCount, screenOf, visible } from './harness';
 
-// The privacy address of the build's default settings (src/app/config.ts).
+// The privacy address of the build's default settings (src/config/config.ts).
 const PRIVACY_EMAIL = 'privacy@pexal.example';
 
 // Records the addresses the app asks the browser to open, instead of opening them.

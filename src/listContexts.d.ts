@@ -1,5 +1,5 @@
 // Types for the one piece of each platform's list internals the app uses: the component that
-// starts a fresh list context (see src/ui/ownScrollList.ts). Neither package types its internals.
+// starts a fresh list context (see src/ui/search/ownScrollList.ts). Neither package types its internals.
 declare module '@react-native/virtualized-lists/Lists/VirtualizedListContext' {
   export const VirtualizedListContextResetter: (props: {
     children: import('react').ReactNode;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import { getAccount, getGeneralInfoline, resendSms, savePersonal, verifyMobile } from '@/service/client';
 import { makeTestStore } from '@/state/testStore';
-import { width as W } from '@/ui/metrics';
-import { openMail } from '@/ui/openLink';
+import { width as W } from '@/ui/layout/metrics';
+import { openMail } from '@/ui/safety/openLink';
 
 import { AccountScreen } from './AccountScreen';
 
@@ -19,10 +19,10 @@ jest.mock('@/service/client', () => {
   return mocked;
 });
 
-jest.mock('@/ui/openLink', () => ({ openMail: jest.fn(async () => true), openLink: jest.fn(async () => true) }));
+jest.mock('@/ui/safety/openLink', () => ({ openMail: jest.fn(async () => true), openLink: jest.fn(async () => true) }));
 
 // The modal window stands in as a box that says whether it is shown, its content always drawn.
-jest.mock('@/ui/loginModalFrame', () => {
+jest.mock('@/ui/modals/loginModalFrame', () => {
   const { Text: T, View: V } = jest.requireActual('react-native');
   return {
     LoginModalFrame: (props: { isVisible: boolean; testID: string; children: unknown; onClose: () => void }) => (

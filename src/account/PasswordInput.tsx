@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { ForgotEyeIcon } from '@/ui/icons';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Box } from '@/ui/primitives';
 
 export type PasswordInputProps = {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { getFont } from '@/ui/fonts';
-import { Triangle } from '@/ui/Triangle';
+import { getFont } from '@/ui/fonts/fonts';
+import { Triangle } from '@/ui/icons/Triangle';
 import { Box, Label } from '@/ui/primitives';
 
 export type SelectProps = {

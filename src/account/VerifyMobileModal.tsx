@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { getFont } from '@/ui/fonts';
-import { fieldBorderColor, MARK_EMPTY, type FieldMark } from '@/ui/loginRules';
-import { LoginModalFrame } from '@/ui/loginModalFrame';
-import { modalStyles } from '@/ui/loginModalStyles';
-import { width } from '@/ui/metrics';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { getFont } from '@/ui/fonts/fonts';
+import { fieldBorderColor, MARK_EMPTY, type FieldMark } from '@/ui/modals/loginRules';
+import { LoginModalFrame } from '@/ui/modals/loginModalFrame';
+import { modalStyles } from '@/ui/modals/loginModalStyles';
+import { width } from '@/ui/layout/metrics';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
 
 /** The panel's height, used only to place it in the window. */

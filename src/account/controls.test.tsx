@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
+
+import { describeWindows } from '@/ui/testing/windowChecks';
 
 import { AccountInput } from './AccountInput';
 import { PasswordInput } from './PasswordInput';
@@ -146,27 +149,35 @@ describe('AccountInput', () => {
   });
 });
 
+const nothing = () => undefined;
+/** The verification window with nothing typed, handing its close to `onClose`. */
+function verifyWindow(props: Partial<ComponentProps<typeof VerifyMobileModal>>) {
+  return (
+    <VerifyMobileModal
+      isVisible
+      phone="0501234567"
+      verifyText=""
+      isVerifyFocused={null}
+      verifyError=""
+      isVerifyLoading={false}
+      onChangeText={nothing}
+      onFocusChange={nothing}
+      onVerify={nothing}
+      onResend={nothing}
+      onContact={nothing}
+      onClose={nothing}
+      {...props}
+    />
+  );
+}
+
 describe('VerifyMobileModal', () => {
   test.each(['onBackdropPress', 'onBackButtonPress'] as const)(
     '%s hands the close to the page, which keeps the code and the message',
     (handler) => {
       const onClose = jest.fn();
-      const nothing = () => undefined;
       const { UNSAFE_getAllByType } = render(
-        <VerifyMobileModal
-          isVisible
-          phone="0501234567"
-          verifyText="12"
-          isVerifyFocused={null}
-          verifyError="The code you entered is wrong, please try again"
-          isVerifyLoading={false}
-          onChangeText={nothing}
-          onFocusChange={nothing}
-          onVerify={nothing}
-          onResend={nothing}
-          onContact={nothing}
-          onClose={onClose}
-        />,
+        verifyWindow({ verifyText: '12', verifyError: 'The code you entered is wrong, please try again', onClose }),
       );
       const [frame] = UNSAFE_getAllByType(Modal);
       frame!.props[handler]();
@@ -174,3 +185,20 @@ describe('VerifyMobileModal', () => {
     },
   );
 });
+
+let verificationCloses = 0;
+describeWindows([
+  {
+    name: 'Verification',
+    draw: (open) => {
+      verificationCloses = 0;
+      return verifyWindow({
+        isVisible: open,
+        onClose: () => {
+          verificationCloses += 1;
+        },
+      });
+    },
+    closed: () => verificationCloses > 0,
+  },
+]);

@@ -6,11 +6,11 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Persistor } from 'redux-persist';
 
-import { useFacesReady } from '@/ui/fonts';
+import { useFacesReady } from '@/ui/fonts/fonts';
 import { HtmlEngineProvider } from '@/ui/html/sharedEngine';
-import { installLinkKeys } from '@/ui/linkKeys';
-import { PageBehind } from '@/ui/outOfReach';
-import { AppStatusBar } from '@/ui/statusBar';
+import { installLinkKeys } from '@/ui/a11y/linkKeys';
+import { PageBehind } from '@/ui/a11y/outOfReach';
+import { AppStatusBar } from '@/ui/chrome/statusBar';
 
 import { RootErrorBoundary } from './ErrorScreens';
 import { webLinking } from './linking';

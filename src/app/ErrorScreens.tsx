@@ -3,11 +3,11 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { ErrorBoundary } from '@/ui/guards/ErrorBoundary';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { Box, Label } from '@/ui/primitives';
 
-import { navigate, type NavigatorHandle } from './navigation';
-import type { RouteName } from './routes';
+import { navigate, type NavigatorHandle } from '@/navigation/navigation';
+import type { RouteName } from '@/navigation/routes';
 
 const BLUE = '#2F90FB';
 

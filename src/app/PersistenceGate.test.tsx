@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import type { Persistor } from 'redux-persist';
 
-import { FONT_WAIT_MS } from '@/ui/fonts';
+import { FONT_WAIT_MS } from '@/ui/fonts/fonts';
 
 import { FacesCurtain, PersistenceGate } from './App';
 

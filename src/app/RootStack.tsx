@@ -5,7 +5,7 @@ import { LogBox } from 'react-native';
 import { makeStore } from '@/state/store';
 
 import { withScreenBoundary } from './ErrorScreens';
-import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { screenOf } from './screens';
 
 // Start-up order: the store (with persistence and the saga runner) first, then the log overlay

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { ROUTE_NAMES, type RootStackParamList } from '@/navigation/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

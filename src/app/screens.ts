@@ -22,7 +22,7 @@ import { NewsScreen } from '@/news/NewsScreen';
 import { TagDetailsScreen } from '@/news/TagDetailsScreen';
 import { SearchDetailsScreen } from '@/search/SearchDetailsScreen';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '@/navigation/routes';
 
 /**
  * The screen of every route, each behind a getter: the bundle's requires are inlined, so a screen's

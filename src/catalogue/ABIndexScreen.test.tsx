@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { held, leaveUnanswered } from '@/ui/list/testDoubles';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { held, leaveUnanswered } from '@/ui/testing/testDoubles';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 
 import { ABIndexScreen } from './ABIndexScreen';
 
-jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient());
-jest.mock('@/ui/ScreenHeader', () => require('@/ui/list/testDoubles').screenHeaderDouble());
-jest.mock('@/ui/MyBannerImage', () => require('@/ui/list/testDoubles').bannerDouble());
+jest.mock('@/service/client', () => require('@/ui/testing/testDoubles').mockedClient());
+jest.mock('@/ui/chrome/ScreenHeader', () => require('@/ui/testing/testDoubles').screenHeaderDouble());
+jest.mock('@/ui/banner/MyBannerImage', () => require('@/ui/testing/testDoubles').bannerDouble());
 
 const api = client as jest.Mocked<typeof client>;
 

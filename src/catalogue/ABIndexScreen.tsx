@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import {} from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
 import { getAbIndexDrugs, getAbIndexLetters } from '@/service/client';
 import type { DrugSummary } from '@/service/records';

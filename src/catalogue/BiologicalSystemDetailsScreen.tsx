@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { ScreenProps } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   getPharmacologicalBiologicalSystemsById,
   getPharmacologicalBiologicalSystemsDrugs,

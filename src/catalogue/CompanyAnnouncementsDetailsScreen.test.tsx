@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import Share from 'react-native-share';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import type { CompanyAnnouncement } from '@/service/records';
 import { makeStore } from '@/state/store';
 
@@ -16,12 +16,12 @@ jest.mock('react-native-share', () => ({
   Social: { Facebook: 'facebook', Whatsapp: 'whatsapp', Email: 'email' },
 }));
 
-jest.mock('@/ui/AppHeader', () => {
+jest.mock('@/ui/chrome/AppHeader', () => {
   const { View: V } = jest.requireActual('react-native');
   return { AppHeader: () => <V testID="app-header" /> };
 });
 
-jest.mock('@/ui/PdfViewer', () => {
+jest.mock('@/ui/pdf/PdfViewer', () => {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
   return {
     PdfViewer: ({ isVisible, uri, onClose, layout }: { isVisible: boolean; uri: string; onClose: () => void; layout: string }) =>

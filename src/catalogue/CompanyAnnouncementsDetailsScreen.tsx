@@ -2,18 +2,18 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { dateDots, rtlToRightAlign, text } from '@/service/readers';
-import { AppHeader } from '@/ui/AppHeader';
-import { getFont } from '@/ui/fonts';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
-import { HtmlView } from '@/ui/HtmlView';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { getFont } from '@/ui/fonts/fonts';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
+import { HtmlView } from '@/ui/html/HtmlView';
 import { useScreenEvent } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
-import { PdfViewer } from '@/ui/PdfViewer';
+import { width as W } from '@/ui/layout/metrics';
+import { PdfViewer } from '@/ui/pdf/PdfViewer';
 import { Box, Label } from '@/ui/primitives';
 import { ShareBand } from '@/ui/share/ShareButtons';
-import { restoreStatusBar } from '@/ui/statusBar';
+import { restoreStatusBar } from '@/ui/chrome/statusBar';
 
 import { announcementContent, documentAddress, firstImage } from './announcementRules';
 

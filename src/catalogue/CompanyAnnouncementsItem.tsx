@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { AppNavigation } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { AppNavigation } from '@/navigation/routes';
 import type { CompanyAnnouncement } from '@/service/records';
 import { dateSlashes, text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Label } from '@/ui/primitives';
 
 import { sourceLine } from './companyRules';

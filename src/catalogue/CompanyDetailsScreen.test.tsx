@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 import type { Company } from '@/service/records';
 import { makeStore } from '@/state/store';
@@ -19,17 +19,17 @@ jest.mock('@/service/client', () => {
   return mocked;
 });
 
-jest.mock('@/ui/AppHeader', () => {
+jest.mock('@/ui/chrome/AppHeader', () => {
   const { View: V } = jest.requireActual('react-native');
   return { AppHeader: () => <V testID="app-header" /> };
 });
 
-jest.mock('@/ui/SpinnerModal', () => {
+jest.mock('@/ui/modals/SpinnerModal', () => {
   const { View: V } = jest.requireActual('react-native');
   return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (isVisible ? <V testID="spinner-modal" /> : null) };
 });
 
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { View: V } = jest.requireActual('react-native');
   return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
 });

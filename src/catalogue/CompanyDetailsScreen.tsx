@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
 import { getCompanyAnnouncementsById, getCompanyById, getCompanyDrugs } from '@/service/client';
 import type { Company, CompanyAnnouncement, DrugSummary } from '@/service/records';
 import { text } from '@/service/readers';
-import { AppHeader } from '@/ui/AppHeader';
-import { getFont } from '@/ui/fonts';
-import { Footer } from '@/ui/Footer';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
-import { HtmlView } from '@/ui/HtmlView';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { getFont } from '@/ui/fonts/fonts';
+import { Footer } from '@/ui/chrome/Footer';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
+import { HtmlView } from '@/ui/html/HtmlView';
 import {
   BannerSlot,
   ListHeading,
@@ -20,11 +20,11 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
-import { openLink, openMail } from '@/ui/openLink';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { width as W } from '@/ui/layout/metrics';
+import { openLink, openMail } from '@/ui/safety/openLink';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
-import { useRecordLoad } from '@/ui/useRecordLoad';
+import { useRecordLoad } from '@/ui/list/useRecordLoad';
 
 import { CompanyAnnouncementsItem } from './CompanyAnnouncementsItem';
 import { readAnnouncements, readCompany, readContact } from './companyRules';

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 
 import { DrugClassIndexScreen } from './DrugClassIndexScreen';
 import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => require('./testing/mockFactories').mockClient());
-jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
+jest.mock('@/ui/banner/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
 
 const svc = client as jest.Mocked<typeof client>;
 

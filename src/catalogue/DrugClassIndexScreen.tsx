@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { ScreenProps } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/routes';
 import { getDrugClassDrugs, getDrugClasses } from '@/service/client';
 import type { DrugClass } from '@/service/records';
 import { recordList } from '@/service/readers';
-import { AppHeader } from '@/ui/AppHeader';
-import { Footer } from '@/ui/Footer';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
-import { InfoLineModal } from '@/ui/InfoLineModal';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { Footer } from '@/ui/chrome/Footer';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
+import { InfoLineModal } from '@/ui/modals/InfoLineModal';
 import { LoadMoreButton, useAlive, useBanners, useGeneralInfoline, useScreenEvent } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { width as W } from '@/ui/layout/metrics';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box } from '@/ui/primitives';
 
 import { IndexBand, IndexEnd, IndexSections } from './IndexSections';

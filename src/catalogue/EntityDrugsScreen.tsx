@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {} from 'react-native';
 
-import type { AppNavigation, ScreenProps } from '@/app/routes';
+import type { AppNavigation, ScreenProps } from '@/navigation/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
 import {
   bannerKeyFor,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import {
   getActiveIngredientsByLetter,
   getActiveIngredientsLetters,
@@ -14,13 +14,13 @@ import {
 import * as client from '@/service/client';
 import { makeTestStore } from '@/state/testStore';
 
-import { resetClient, settle } from './screenTestMocks';
+import { resetClient, settle } from '@/ui/testing/screenTestMocks';
 import { ActiveIngredientIndexScreen, CompaniesIndexScreen } from './EntryIndexScreen';
 
-jest.mock('@/service/client', () => jest.requireActual('./screenTestMocks').clientMock());
-jest.mock('@/ui/ScreenHeader', () => jest.requireActual('./screenTestMocks').screenHeaderMock());
-jest.mock('@/ui/SpinnerModal', () => jest.requireActual('./screenTestMocks').spinnerMock());
-jest.mock('@/ui/MyBannerImage', () => jest.requireActual('./screenTestMocks').bannerImageMock());
+jest.mock('@/service/client', () => jest.requireActual('@/ui/testing/screenTestMocks').clientMock());
+jest.mock('@/ui/chrome/ScreenHeader', () => jest.requireActual('@/ui/testing/screenTestMocks').screenHeaderMock());
+jest.mock('@/ui/modals/SpinnerModal', () => jest.requireActual('@/ui/testing/screenTestMocks').spinnerMock());
+jest.mock('@/ui/banner/MyBannerImage', () => jest.requireActual('@/ui/testing/screenTestMocks').bannerImageMock());
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { AppNavigation, ScreenProps } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { AppNavigation, ScreenProps } from '@/navigation/routes';
 import {
   getActiveIngredientsByLetter,
   getActiveIngredientsLetters,
@@ -11,7 +11,7 @@ import {
 } from '@/service/client';
 import type { ActiveIngredient, Company } from '@/service/records';
 import { text, textOrNumber } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import {
   BAND_COLORS,
@@ -25,7 +25,7 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';

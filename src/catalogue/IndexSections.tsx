@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { NavigatorHandle } from '@/app/navigation';
+import type { NavigatorHandle } from '@/navigation/navigation';
 import type { SectionDrugsLoader } from '@/service/client';
 import type { Banner } from '@/service/records';
 import { text } from '@/service/readers';

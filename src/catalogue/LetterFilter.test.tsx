@@ -57,7 +57,7 @@ describe('the title and the letters share one wrapping row', () => {
     jest.isolateModules(() => {
       jest.doMock('react', () => react);
       jest.doMock('react-native', () => reactNative);
-      jest.doMock('@/ui/metrics', () => ({ width: windowWidth, height: 800 }));
+      jest.doMock('@/ui/layout/metrics', () => ({ width: windowWidth, height: 800 }));
       Filter = (require('./LetterFilter') as typeof import('./LetterFilter')).LetterFilter;
     });
     const Drawn = Filter!;

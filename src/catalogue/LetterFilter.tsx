@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getFont } from '@/ui/fonts';
-import { width as W } from '@/ui/metrics';
+import { getFont } from '@/ui/fonts/fonts';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 import { ALPHABET, filterLetter, isLetterDisabled, letterCellWidth, letterTitleWidth } from './letterRules';

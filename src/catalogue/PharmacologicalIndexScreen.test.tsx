@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 
 import { PharmacologicalIndexScreen } from './PharmacologicalIndexScreen';
 import { cardCount, controlled, drawScreen, drugPage, isExpanded, settle } from './testing/screenTestKit';
 
 jest.mock('@/service/client', () => require('./testing/mockFactories').mockClient());
-jest.mock('@/ui/ScreenHeader', () => require('./testing/mockFactories').mockScreenHeader());
-jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
+jest.mock('@/ui/chrome/ScreenHeader', () => require('./testing/mockFactories').mockScreenHeader());
+jest.mock('@/ui/banner/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
 
 const svc = client as jest.Mocked<typeof client>;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { push } from '@/app/navigation';
-import type { ScreenProps } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/routes';
 import { getPharmacologicalBiologicalSystems, getPharmacologicalBiologicalSystemsDrugs } from '@/service/client';
 import type { BiologicalSystem } from '@/service/records';
 import { recordList } from '@/service/readers';

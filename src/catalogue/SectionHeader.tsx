@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { count, text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { GreyChevronIcon, WhiteChevronIcon } from '@/ui/icons';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 // A simple outward-arrow glyph; tinted by the header it stands in.

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { ScreenProps } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/routes';
 import {
   getPharmacologicalTherapeuticSystem,
   getPharmacologicalTherapeuticSystemDrugs,
 } from '@/service/client';
 import type { BiologicalSystem, DrugSummary, TherapeuticSystem } from '@/service/records';
 import { record as asRecord, text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { TealChevronIcon } from '@/ui/icons';
 import {
@@ -21,7 +21,7 @@ import {
   usePagedList,
   useScreenEvent,
 } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Label } from '@/ui/primitives';
 
 import { LetterFilter } from './LetterFilter';

@@ -1,8 +1,8 @@
 import type { CompanyAnnouncement } from '@/service/records';
 import { hasText, text } from '@/service/readers';
-import { isLoadableAddress } from '@/ui/bannerRules';
-import { safeAddress } from '@/ui/openLink';
-import { PICTURE_MAX_HEIGHT, withinBound } from '@/ui/sizeBounds';
+import { isLoadableAddress } from '@/ui/banner/bannerRules';
+import { safeAddress } from '@/ui/safety/openLink';
+import { PICTURE_MAX_HEIGHT, withinBound } from '@/ui/layout/sizeBounds';
 
 /** A JSON string literal and nothing else, or undefined. */
 function jsonText(raw: string): string | undefined {

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { NavigatorHandle } from '@/app/navigation';
+import type { NavigatorHandle } from '@/navigation/navigation';
 import { DrugsItem } from '@/drug/DrugsItem';
 import type { DrugSummary } from '@/service/records';
 import { identifiedRecord, text } from '@/service/readers';

@@ -14,7 +14,7 @@ jest.mock('@/service/client', () => {
   };
 });
 
-jest.mock('@/ui/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
+jest.mock('@/ui/banner/MyBannerImage', () => require('./testing/mockFactories').mockBanner());
 
 const svc = client as jest.Mocked<typeof client>;
 

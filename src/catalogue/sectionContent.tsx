@@ -7,7 +7,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { push, type NavigatorHandle } from '@/app/navigation';
+import { push, type NavigatorHandle } from '@/navigation/navigation';
 import { DrugsItem } from '@/drug/DrugsItem';
 import {
   getPharmacologicalTherapeuticSystem,
@@ -17,7 +17,7 @@ import {
 import type { Banner, DrugSummary, TherapeuticSystem } from '@/service/records';
 import { count, identifiedRecord, recordList, text } from '@/service/readers';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { LoadMoreButton, usePagedList, useRequestGuard, type PagedList } from '@/ui/list';
 import { Box } from '@/ui/primitives';
 

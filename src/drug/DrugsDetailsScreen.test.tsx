@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents, setAnalyticsSink } from '@/app/analytics';
-import { makePlaceholderScreen } from '@/app/PlaceholderScreen';
-import type { RootStackParamList } from '@/app/routes';
+import { clearRecordedEvents, recordedEvents, setAnalyticsSink } from '@/config/analytics';
+import { makePlaceholderScreen } from '@/ui/testing/PlaceholderScreen';
+import type { RootStackParamList } from '@/navigation/routes';
 import * as client from '@/service/client';
 import type { Drug, DrugSummary } from '@/service/records';
 import { makeStore } from '@/state/store';
-import { openLink } from '@/ui/openLink';
+import { openLink } from '@/ui/safety/openLink';
 
 import { DrugsDetailsScreen } from './DrugsDetailsScreen';
 
@@ -26,7 +26,7 @@ jest.mock('@/service/client', () => {
 });
 
 // The header is drawn by its own module; here it only shows what the page hands it.
-jest.mock('@/ui/ScreenHeader', () => {
+jest.mock('@/ui/chrome/ScreenHeader', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     ScreenHeader: (props: { title: string; infolineData: unknown }) => (
@@ -36,12 +36,12 @@ jest.mock('@/ui/ScreenHeader', () => {
 });
 
 // A banner is a web view; a plain box naming its page stands in for it.
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { View: V } = jest.requireActual('react-native');
   return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
 });
 
-jest.mock('@/ui/openLink', () => ({ openLink: jest.fn(async () => true), safeAddress: jest.fn() }));
+jest.mock('@/ui/safety/openLink', () => ({ openLink: jest.fn(async () => true), safeAddress: jest.fn() }));
 
 const api = client as jest.Mocked<typeof client>;
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { logEvent } from '@/app/analytics';
-import type { ScreenProps } from '@/app/routes';
+import { logEvent } from '@/config/analytics';
+import type { ScreenProps } from '@/navigation/routes';
 import { bannerKeyFor, getBanner, getDrug, getInfoline } from '@/service/client';
 import type { Banner, Drug, InfoLine } from '@/service/records';
 import { isRecord, text } from '@/service/readers';
 import { addVisitedDrug, visibleInfo } from '@/state/actions';
 import { useAppDispatch } from '@/state/hooks';
-import { Footer } from '@/ui/Footer';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
-import { width as W } from '@/ui/metrics';
+import { Footer } from '@/ui/chrome/Footer';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
+import { width as W } from '@/ui/layout/metrics';
 import { bannerAt, bannerList } from '@/ui/list/banners';
-import { MyBannerImage } from '@/ui/MyBannerImage';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
+import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
 import { Box } from '@/ui/primitives';
 
 import {

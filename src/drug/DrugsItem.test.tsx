@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
-import { PatternText } from '@/ui/PatternText';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
+import { PatternText } from '@/ui/html/PatternText';
 import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import * as rules from './drugCardRules';
 
 import { DRUG_CARD_VARIANTS, DrugsItem, type DrugCardVariant } from './DrugsItem';
 
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     MyBannerImage: ({ item }: { item: { url: string } }) => <MockText testID="banner">{item.url}</MockText>,

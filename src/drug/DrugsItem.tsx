@@ -6,7 +6,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/navigation/navigation';
 import {
   CARD_HEIGHT,
   CardFace,
@@ -39,11 +39,11 @@ import {
   type NameLink,
 } from '@/drug/drugCardRules';
 import type { ActiveIngredient, Banner, DrugClass, DrugSummary } from '@/service/records';
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
-import { width as W } from '@/ui/metrics';
-import { MyBannerImage } from '@/ui/MyBannerImage';
-import { PatternText, type TextPattern } from '@/ui/PatternText';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
+import { width as W } from '@/ui/layout/metrics';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
+import { PatternText, type TextPattern } from '@/ui/html/PatternText';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
 

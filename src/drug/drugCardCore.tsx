@@ -18,9 +18,9 @@ import {
 
 import { DrugStatusIcons } from '@/drug/DrugStatusIcons';
 import type { NameLink } from '@/drug/drugCardRules';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { WhiteChevronIcon } from '@/ui/icons';
-import { hiddenFromTree } from '@/ui/outOfReach';
+import { hiddenFromTree } from '@/ui/a11y/outOfReach';
 import { Box, Label, Picture, Tap } from '@/ui/primitives';
 
 export const MAIN_BLUE = '#2f90fb';

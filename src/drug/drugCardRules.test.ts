@@ -1,4 +1,4 @@
-import { splitByPatterns } from '@/ui/PatternText';
+import { splitByPatterns } from '@/ui/html/PatternText';
 
 import {
   DRUG_CARD_OPTIONS,

@@ -2,13 +2,13 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/navigation/navigation';
 import { getNewsById } from '@/service/client';
 import type { Company, Distributor, Drug, DrugSummary, Post } from '@/service/records';
 import { isRecord, record, text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { fixedItemLayout, useRecordKeyExtractor } from '@/ui/list/recordKeys';
-import { openLink } from '@/ui/openLink';
+import { openLink } from '@/ui/safety/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
 

@@ -2,12 +2,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/navigation/navigation';
 import type { Drug, DrugSummary } from '@/service/records';
 import { text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
-import { Triangle } from '@/ui/Triangle';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
+import { Triangle } from '@/ui/icons/Triangle';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
 

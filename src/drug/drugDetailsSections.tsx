@@ -2,9 +2,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '@/service/records';
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
-import { MyBannerImage } from '@/ui/MyBannerImage';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
 import { Box, Label } from '@/ui/primitives';
 
 import { openSection, toggleSection, type DrugSection } from './drugDetailsRules';

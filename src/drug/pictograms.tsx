@@ -10,8 +10,8 @@ import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Rect, type SvgProps } fro
 import { membersInOrder, STATUS_PICTURES, StatusPictureView } from '@/drug/DrugStatusIcons';
 import type { RelatedInformationEntry } from '@/service/records';
 import { isRecord, text } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
-import { width as W } from '@/ui/metrics';
+import { getFont } from '@/ui/fonts/fonts';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 const OUTLINE = '#6D6D6D';

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import type { CompanyAnnouncement } from '@/service/records';
 import { decodeEntities, isNone, text } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Label, Tap } from '@/ui/primitives';
 

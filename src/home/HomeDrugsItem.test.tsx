@@ -5,7 +5,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { loginSuccess } from '@/state/actions';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/html/HtmlView';
 import { OPEN_GUARD_MS } from '@/ui/guards/usePageOpener';
 
 import { HomeDrugsItem } from './HomeDrugsItem';

@@ -5,7 +5,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import {
   CARD_HEIGHT,
   CardFace,
@@ -28,8 +28,8 @@ import type { ActiveIngredient, DrugClass, DrugSummary } from '@/service/records
 import { isLooselySet } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label } from '@/ui/primitives';
 import { VerticalGradient } from '@/ui/VerticalGradient';

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
-import type { RootStackParamList } from '@/app/routes';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
+import type { RootStackParamList } from '@/navigation/routes';
 import * as rules from '@/drug/drugCardRules';
 import {
   getBanner,
@@ -18,7 +18,7 @@ import {
 import { addVisitedDrug, loginFail, loginSuccess, signout } from '@/state/actions';
 import { initialAccount } from '@/state/slices';
 import { makeTestStore, type TestState } from '@/state/testStore';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 
 import * as closeIcon from '@/ui/icons/CloseIcon';
 
@@ -29,8 +29,8 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@/service/client');
 // What happened in what order: the page's loads and the drawing of its footer.
 const timeline: string[] = [];
-jest.mock('@/ui/Footer', () => {
-  const { Footer: Actual } = jest.requireActual('@/ui/Footer');
+jest.mock('@/ui/chrome/Footer', () => {
+  const { Footer: Actual } = jest.requireActual('@/ui/chrome/Footer');
   return {
     Footer: (props: object) => {
       timeline.push('footer drawn');
@@ -40,8 +40,8 @@ jest.mock('@/ui/Footer', () => {
 });
 // How often the page's header is drawn.
 const mockHeaderDrawn = jest.fn();
-jest.mock('@/ui/AppHeader', () => {
-  const actual = jest.requireActual('@/ui/AppHeader');
+jest.mock('@/ui/chrome/AppHeader', () => {
+  const actual = jest.requireActual('@/ui/chrome/AppHeader');
   return {
     ...actual,
     AppHeader: (props: object) => {
@@ -51,7 +51,7 @@ jest.mock('@/ui/AppHeader', () => {
   };
 });
 // The banner draws a web page; here it only shows which record it got.
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { MyBannerImage: ({ item }: { item: { slot?: string } }) => <T testID="banner">{item.slot}</T> };
 });

@@ -3,24 +3,24 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { useStore } from 'react-redux';
 import { Animated, FlatList, ImageBackground, Platform, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { logEvent } from '@/app/analytics';
-import type { navigate } from '@/app/navigation';
-import type { AppNavigation, ScreenProps } from '@/app/routes';
+import { logEvent } from '@/config/analytics';
+import type { navigate } from '@/navigation/navigation';
+import type { AppNavigation, ScreenProps } from '@/navigation/routes';
 import type { CompanyAnnouncement, DrugSummary, PostSummary } from '@/service/records';
 import { isRecord } from '@/service/readers';
 import { login, signout, visibleMenu } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
-import { AppHeader } from '@/ui/AppHeader';
-import { Footer } from '@/ui/Footer';
-import { getFont } from '@/ui/fonts';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { Footer } from '@/ui/chrome/Footer';
+import { getFont } from '@/ui/fonts/fonts';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
 import { fixedItemLayout, useRecordKeyExtractor } from '@/ui/list/recordKeys';
-import { width as W } from '@/ui/metrics';
-import { MyBannerImage } from '@/ui/MyBannerImage';
-import { PdfViewer } from '@/ui/PdfViewer';
-import { PexalTextInput } from '@/ui/PexalTextInput';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { width as W } from '@/ui/layout/metrics';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
+import { PdfViewer } from '@/ui/pdf/PdfViewer';
+import { PexalTextInput } from '@/ui/search/PexalTextInput';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
 import { VerticalGradient } from '@/ui/VerticalGradient';
 

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import type { PostSummary } from '@/service/records';
 import { decodeEntities, isExactlyZero, isLooselySet, text } from '@/service/readers';
 import { visibleLogin } from '@/state/actions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { getFont } from '@/ui/fonts';
-import { width as W } from '@/ui/metrics';
-import { openLink } from '@/ui/openLink';
+import { getFont } from '@/ui/fonts/fonts';
+import { width as W } from '@/ui/layout/metrics';
+import { openLink } from '@/ui/safety/openLink';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
 import { Box, Label, Picture, Tap } from '@/ui/primitives';
 

@@ -4,16 +4,16 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { combineReducers, createStore } from 'redux';
 
-import { navigate } from '@/app/navigation';
+import { navigate } from '@/navigation/navigation';
 import type { CompanyAnnouncement, PostSummary } from '@/service/records';
 import { account, loginInfo, modal, visitedDrugs } from '@/state/slices';
-import { openLink } from '@/ui/openLink';
+import { openLink } from '@/ui/safety/openLink';
 
 import { HomeCompanyAnnouncementsItem } from './HomeCompanyAnnouncementsItem';
 import { PostItem } from './PostItem';
 
-jest.mock('@/ui/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/app/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
+jest.mock('@/ui/safety/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/navigation/navigation', () => ({ navigate: jest.fn(), push: jest.fn() }));
 
 const navigation = {} as Parameters<typeof navigate>[0];
 const asWritten = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };

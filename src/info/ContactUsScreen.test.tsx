@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
-import { renderChrome } from '@/ui/chromeTestApp';
-import { releaseFocus } from '@/ui/releaseFocus';
+import { renderChrome } from '@/ui/testing/chromeTestApp';
+import { releaseFocus } from '@/ui/a11y/releaseFocus';
 import { renderWithStore } from '@/state/testStore';
 
 import { ContactUsScreen } from './ContactUsScreen';
 
 jest.mock('@/service/client');
-jest.mock('@/ui/releaseFocus', () => ({ releaseFocus: jest.fn() }));
-jest.mock('@/ui/LoginModal', () => ({ LoginModal: () => null }));
-jest.mock('@/ui/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
-jest.mock('@/ui/InfoLineModal', () => ({ InfoLineModal: () => null }));
-jest.mock('@/ui/PexalTextInput', () => ({ PexalTextInput: () => null }));
+jest.mock('@/ui/a11y/releaseFocus', () => ({ releaseFocus: jest.fn() }));
+jest.mock('@/ui/modals/LoginModal', () => ({ LoginModal: () => null }));
+jest.mock('@/ui/modals/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
+jest.mock('@/ui/modals/InfoLineModal', () => ({ InfoLineModal: () => null }));
+jest.mock('@/ui/search/PexalTextInput', () => ({ PexalTextInput: () => null }));
 
 const contactUs = jest.mocked(client.contactUs);
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
@@ -285,5 +285,16 @@ describe('contact form in the stack', () => {
     const page = within(app.onTop('screen-ContactUs'));
     expect(page.queryByText('Thank you')).toBeNull();
     expect(page.getByTestId('contact-full-name').props.value).toBe('');
+  });
+
+  test('only the screen on top presents the menu, though every header follows the flag', () => {
+    // The news page below asks for the info line as it mounts.
+    jest.mocked(client.getGeneralInfoline).mockResolvedValue(undefined as never);
+    const stack = [{ name: 'Home' as const }, { name: 'News' as const }, { name: 'ContactUs' as const }];
+    const app = renderChrome(stack, {}, { ContactUs: ContactUsScreen });
+    fireEvent.press(app.onTop('menu-toggle'));
+    app.settle();
+    expect(screen.getAllByTestId('menu-modal')).toHaveLength(1);
+    expect(within(screen.getByTestId('screen-ContactUs')).getByTestId('menu-modal')).toBeTruthy();
   });
 });

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput } from 'react-native';
 
-import type { AppNavigation, ScreenProps } from '@/app/routes';
+import type { AppNavigation, ScreenProps } from '@/navigation/routes';
 import { contactUs } from '@/service/client';
-import { getFont } from '@/ui/fonts';
-import { releaseFocus } from '@/ui/releaseFocus';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { getFont } from '@/ui/fonts/fonts';
+import { releaseFocus } from '@/ui/a11y/releaseFocus';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
 
 import {

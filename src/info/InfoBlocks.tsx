@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '@/app/config';
-import { navigate, type NavigatorHandle } from '@/app/navigation';
-import { getFont } from '@/ui/fonts';
+import { config } from '@/config/config';
+import { navigate, type NavigatorHandle } from '@/navigation/navigation';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener, type PageOpener } from '@/ui/guards/usePageOpener';
-import { isPlainEmail, openMail } from '@/ui/openLink';
+import { isPlainEmail, openMail } from '@/ui/safety/openLink';
 import { Box, Label } from '@/ui/primitives';
 
 import type { InfoBlock, Run } from './infoContent';

@@ -1,11 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
-import { AppHeader } from '@/ui/AppHeader';
-import { Footer } from '@/ui/Footer';
-import { getFont } from '@/ui/fonts';
-import { width } from '@/ui/metrics';
+import type { AppNavigation } from '@/navigation/routes';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { Footer } from '@/ui/chrome/Footer';
+import { getFont } from '@/ui/fonts/fonts';
+import { width } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 export const BRAND_BLUE = '#2F90FB';

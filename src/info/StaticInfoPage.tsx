@@ -1,4 +1,4 @@
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 
 import { InfoBlocks } from './InfoBlocks';
 import type { InfoBlock } from './infoContent';

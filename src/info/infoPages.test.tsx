@@ -3,15 +3,16 @@ import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
-import { config } from '@/app/config';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
+import { config } from '@/config/config';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { renderChrome } from '@/ui/chromeTestApp';
+import { renderChrome } from '@/ui/testing/chromeTestApp';
 
 import { AboutPexalScreen } from './AboutPexalScreen';
 import { AdvertiseScreen } from './AdvertiseScreen';
 import { DataPolicyScreen } from './DataPolicyScreen';
+import { InfoBlocks } from './InfoBlocks';
 import {
   ABOUT_CONTENT,
   ADVERTISE_CONTENT,
@@ -23,10 +24,10 @@ import {
 import { TermsOfUseScreen } from './TermsOfUseScreen';
 
 jest.mock('@/service/client');
-jest.mock('@/ui/LoginModal', () => ({ LoginModal: () => null }));
-jest.mock('@/ui/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
-jest.mock('@/ui/InfoLineModal', () => ({ InfoLineModal: () => null }));
-jest.mock('@/ui/PexalTextInput', () => ({ PexalTextInput: () => null }));
+jest.mock('@/ui/modals/LoginModal', () => ({ LoginModal: () => null }));
+jest.mock('@/ui/modals/ForgotPasswordModal', () => ({ ForgotPasswordModal: () => null }));
+jest.mock('@/ui/modals/InfoLineModal', () => ({ InfoLineModal: () => null }));
+jest.mock('@/ui/search/PexalTextInput', () => ({ PexalTextInput: () => null }));
 
 let openURL: jest.SpiedFunction<typeof Linking.openURL>;
 
@@ -141,6 +142,19 @@ describe('links', () => {
     fireEvent.press(link);
     expect(app.routes()).toEqual(['Home', 'TermsOfUse', 'DataPolicy']);
     expect(within(app.onTop('screen-DataPolicy')).getByText('Data Privacy Policy')).toBeTruthy();
+  });
+
+  test('a double tap on an information page link goes to its page once', () => {
+    const navigation = { navigate: jest.fn(), push: jest.fn(), dispatch: jest.fn() };
+    renderWithStore(
+      <InfoBlocks
+        blocks={[{ kind: 'link', text: 'See Data Privacy Policy', route: 'DataPolicy' }]}
+        navigation={navigation as never}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('info-link-DataPolicy'));
+    fireEvent.press(screen.getByTestId('info-link-DataPolicy'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   test('sub-headings, telephones, names and web addresses take no press', () => {

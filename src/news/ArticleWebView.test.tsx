@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/src/NativeRNCWebViewModule';
 
-import { MyBannerImage } from '@/ui/MyBannerImage';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
 
 // eslint-disable-next-line import/no-duplicates -- the phone twin, not the browser one
 import { ArticleWebView } from './ArticleWebView';

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { isLoadableAddress } from '@/ui/bannerRules';
-import { LOCKED_DOWN_WEB_VIEW } from '@/ui/webViewSafety';
+import { isLoadableAddress } from '@/ui/banner/bannerRules';
+import { LOCKED_DOWN_WEB_VIEW } from '@/ui/safety/webViewSafety';
 
 export type ArticleWebViewProps = {
   /** The article's page; only https (http on this machine) is loaded, else nothing is drawn. */

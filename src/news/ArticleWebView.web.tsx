@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isLoadableAddress } from '@/ui/bannerRules';
-import { framedDocument, HISTORY_HOOK, readPage } from '@/ui/frameDocument';
-import { useFrameHistoryGuard } from '@/ui/frameHistory';
-import { sandboxFor } from '@/ui/frameSandbox';
+import { isLoadableAddress } from '@/ui/banner/bannerRules';
+import { framedDocument, HISTORY_HOOK, readPage } from '@/ui/frames/frameDocument';
+import { useFrameHistoryGuard } from '@/ui/frames/frameHistory';
+import { sandboxFor } from '@/ui/frames/frameSandbox';
 
 import type { ArticleWebViewProps } from './ArticleWebView';
 

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Share from 'react-native-share';
 import { Provider } from 'react-redux';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 import type { Post, PostSummary } from '@/service/records';
 import { makeStore } from '@/state/store';
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/html/HtmlView';
 
 import { bodyIsWebPage, pictureOf, readPost, reportedHeight, shareArgs } from './articleRules';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
@@ -22,7 +22,7 @@ jest.mock('@/service/client', () => {
   return mocked;
 });
 
-jest.mock('@/ui/ScreenHeader', () => {
+jest.mock('@/ui/chrome/ScreenHeader', () => {
   const { Text: T } = jest.requireActual('react-native');
   return {
     ScreenHeader: (props: { title: string; infolineData: unknown }) => (
@@ -31,12 +31,12 @@ jest.mock('@/ui/ScreenHeader', () => {
   };
 });
 
-jest.mock('@/ui/SpinnerModal', () => {
+jest.mock('@/ui/modals/SpinnerModal', () => {
   const { View: V } = jest.requireActual('react-native');
   return { SpinnerModal: ({ isVisible }: { isVisible: boolean }) => (isVisible ? <V testID="spinner-modal" /> : null) };
 });
 
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { View: V } = jest.requireActual('react-native');
   return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
 });

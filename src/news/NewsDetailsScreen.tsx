@@ -2,12 +2,12 @@ import { createContext, useContext, useMemo, useState } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 import { HTMLContentModel, HTMLElementModel, type CustomBlockRenderer } from 'react-native-render-html';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { bannerKeyFor, getNewsById } from '@/service/client';
 import type { Banner, Post } from '@/service/records';
 import { dateDots, decodeEntities, rtlToRightAlign } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
-import { HtmlView } from '@/ui/HtmlView';
+import { getFont } from '@/ui/fonts/fonts';
+import { HtmlView } from '@/ui/html/HtmlView';
 import {
   bannerAt,
   BannerSlot,
@@ -17,12 +17,12 @@ import {
   useGeneralInfoline,
   useScreenEvent,
 } from '@/ui/list';
-import { width as W } from '@/ui/metrics';
-import { MyBannerImage } from '@/ui/MyBannerImage';
-import { RelatedTags } from '@/ui/RelatedTags';
+import { width as W } from '@/ui/layout/metrics';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
+import { RelatedTags } from '@/news/RelatedTags';
 import { Box, Label } from '@/ui/primitives';
 import { ShareBand } from '@/ui/share/ShareButtons';
-import { useRecordLoad } from '@/ui/useRecordLoad';
+import { useRecordLoad } from '@/ui/list/useRecordLoad';
 
 import { ArticleWebView } from './ArticleWebView';
 import {

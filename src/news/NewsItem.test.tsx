@@ -1,15 +1,15 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import type { PostSummary } from '@/service/records';
-import { openLink } from '@/ui/openLink';
+import { openLink } from '@/ui/safety/openLink';
 
 import { NewsItem } from './NewsItem';
 
-jest.mock('@/ui/MyBannerImage', () => {
+jest.mock('@/ui/banner/MyBannerImage', () => {
   const { View: V } = jest.requireActual('react-native');
   return { MyBannerImage: ({ item }: { item: { url?: string } }) => <V testID={`banner-${item.url}`} /> };
 });
-jest.mock('@/ui/openLink', () => ({ openLink: jest.fn(async () => true) }));
+jest.mock('@/ui/safety/openLink', () => ({ openLink: jest.fn(async () => true) }));
 
 const post = (extra: Partial<PostSummary> = {}): PostSummary => ({
   id: 7,

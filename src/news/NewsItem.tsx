@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
+import { push } from '@/navigation/navigation';
 import type { Banner, PostSummary } from '@/service/records';
 import { dateDots, decodeEntities, hasText, isExactlyZero, text } from '@/service/readers';
 import { bannerAt } from '@/ui/list';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { width as W } from '@/ui/metrics';
-import { MyBannerImage } from '@/ui/MyBannerImage';
-import { openLink } from '@/ui/openLink';
+import { width as W } from '@/ui/layout/metrics';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
+import { openLink } from '@/ui/safety/openLink';
 import { Box, Label } from '@/ui/primitives';
 
 export type NewsItemProps = {

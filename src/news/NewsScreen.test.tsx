@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { recordedEvents } from '@/app/analytics';
+import { recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { answer, bannersOf, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/list/testDoubles';
+import { answer, bannersOf, fail, fakeNavigation, held, pageOf, freshScreenEachTest, overlayOn, postsOf } from '@/ui/testing/testDoubles';
 
 import { NewsScreen } from './NewsScreen';
 
-jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient());
-jest.mock('@/ui/ScreenHeader', () => require('@/ui/list/testDoubles').screenHeaderDouble());
-jest.mock('@/ui/MyBannerImage', () => require('@/ui/list/testDoubles').bannerDouble());
-jest.mock('@/ui/SpinnerModal', () => require('@/ui/list/testDoubles').overlayDouble());
+jest.mock('@/service/client', () => require('@/ui/testing/testDoubles').mockedClient());
+jest.mock('@/ui/chrome/ScreenHeader', () => require('@/ui/testing/testDoubles').screenHeaderDouble());
+jest.mock('@/ui/banner/MyBannerImage', () => require('@/ui/testing/testDoubles').bannerDouble());
+jest.mock('@/ui/modals/SpinnerModal', () => require('@/ui/testing/testDoubles').overlayDouble());
 
 const api = client as jest.Mocked<typeof client>;
 

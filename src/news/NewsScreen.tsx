@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { getAllNews } from '@/service/client';
 import type { PostSummary } from '@/service/records';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { getTagById, getTagNewsById } from '@/service/client';
 import type { PostSummary, Tag } from '@/service/records';
 import { isRecord, text } from '@/service/readers';

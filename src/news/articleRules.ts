@@ -1,6 +1,6 @@
 import type { Post, PostSummary } from '@/service/records';
 import { decodeEntities, hasText, isLooselySet, isRecord, text } from '@/service/readers';
-import { WEB_VIEW_MAX_HEIGHT, withinBound } from '@/ui/sizeBounds';
+import { WEB_VIEW_MAX_HEIGHT, withinBound } from '@/ui/layout/sizeBounds';
 
 /** Height of the web-view box until the page reports its own. */
 export const DEFAULT_WEB_VIEW_HEIGHT = 349;

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import {} from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import type { Banner, InfoLine, PostSummary } from '@/service/records';
 import { text } from '@/service/readers';
 import { LoadMoreButton, ScreenHeaderFrame, type PagedList } from '@/ui/list';

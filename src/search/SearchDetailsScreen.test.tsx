@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordedEvents } from '@/app/analytics';
+import { recordedEvents } from '@/config/analytics';
 import * as client from '@/service/client';
 import { renderWithStore } from '@/state/testStore';
-import { answer, bannersOf, fakeNavigation, held, type Held, pageOf, freshScreenEachTest, overlayOn } from '@/ui/list/testDoubles';
+import { answer, bannersOf, fakeNavigation, held, type Held, pageOf, freshScreenEachTest, overlayOn } from '@/ui/testing/testDoubles';
 
 import { SearchDetailsScreen } from './SearchDetailsScreen';
 
-jest.mock('@/service/client', () => require('@/ui/list/testDoubles').mockedClient());
-jest.mock('@/ui/AppHeader', () => {
+jest.mock('@/service/client', () => require('@/ui/testing/testDoubles').mockedClient());
+jest.mock('@/ui/chrome/AppHeader', () => {
   const { View: V } = jest.requireActual('react-native');
   return { AppHeader: () => <V testID="app-header" /> };
 });
-jest.mock('@/ui/MyBannerImage', () => require('@/ui/list/testDoubles').bannerDouble());
-jest.mock('@/ui/SpinnerModal', () => require('@/ui/list/testDoubles').overlayDouble());
+jest.mock('@/ui/banner/MyBannerImage', () => require('@/ui/testing/testDoubles').bannerDouble());
+jest.mock('@/ui/modals/SpinnerModal', () => require('@/ui/testing/testDoubles').overlayDouble());
 
 const api = client as jest.Mocked<typeof client>;
 

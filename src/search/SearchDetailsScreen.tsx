@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, FlatList, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { getSearchSummary } from '@/service/client';
 import type { SearchSummary } from '@/service/records';
 import { text } from '@/service/readers';
-import { AppHeader } from '@/ui/AppHeader';
-import { getFont } from '@/ui/fonts';
-import { Footer } from '@/ui/Footer';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
+import { AppHeader } from '@/ui/chrome/AppHeader';
+import { getFont } from '@/ui/fonts/fonts';
+import { Footer } from '@/ui/chrome/Footer';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
 import { BAND_COLORS, BannerSlot, TitleBand, useAlive, useBanners, useScreenEvent } from '@/ui/list';
-import { height as H, useIsNotchedIPhone, width as W } from '@/ui/metrics';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { height as H, useIsNotchedIPhone, width as W } from '@/ui/layout/metrics';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box, Label } from '@/ui/primitives';
 
 import { SEARCH_TABS, summaryLines, tabIndexOf } from './searchRules';

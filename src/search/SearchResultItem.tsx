@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { push } from '@/app/navigation';
-import type { RootStackParamList } from '@/app/routes';
+import { push } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
 import { decodeEntities } from '@/service/readers';
-import { getFont } from '@/ui/fonts';
+import { getFont } from '@/ui/fonts/fonts';
 import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { width as W } from '@/ui/metrics';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 /** The record pages a name row opens. */

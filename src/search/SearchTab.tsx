@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import { DrugsItem } from '@/drug/DrugsItem';
 import { NewsItem } from '@/news/NewsItem';
 import {

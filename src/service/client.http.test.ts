@@ -15,8 +15,8 @@ import {
   installNodeFetch,
 } from './testSupport';
 
-jest.mock('@/app/config', () => ({ config: { serviceUrl: 'http://127.0.0.1:9', requestTimeoutMs: 3000 } }));
-const { config } = jest.requireMock('@/app/config') as {
+jest.mock('@/config/config', () => ({ config: { serviceUrl: 'http://127.0.0.1:9', requestTimeoutMs: 3000 } }));
+const { config } = jest.requireMock('@/config/config') as {
   config: { serviceUrl: string; requestTimeoutMs: number };
 };
 

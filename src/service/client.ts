@@ -16,7 +16,7 @@
  */
 import { Platform } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/config/config';
 import type {
   AccountRecord,
   ActiveIngredient,

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { setAnalyticsSink } from '@/app/analytics';
+import { setAnalyticsSink } from '@/config/analytics';
 
 import { makeTestStore } from '@/state/testStore';
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as renderHtml from 'react-native-render-html';
 
-import { HtmlView } from '@/ui/HtmlView';
+import { HtmlView } from '@/ui/html/HtmlView';
 
 import { HtmlEngineProvider } from './sharedEngine';
 

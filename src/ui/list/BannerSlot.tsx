@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Banner } from '@/service/records';
 import { useAppSelector } from '@/state/hooks';
-import { width as W } from '@/ui/metrics';
-import { MyBannerImage } from '@/ui/MyBannerImage';
+import { width as W } from '@/ui/layout/metrics';
+import { MyBannerImage } from '@/ui/banner/MyBannerImage';
 import { Box } from '@/ui/primitives';
 
 import { bannerAt } from './banners';

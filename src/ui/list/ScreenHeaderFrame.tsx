@@ -1,13 +1,13 @@
 import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { AppNavigation } from '@/app/routes';
+import type { AppNavigation } from '@/navigation/routes';
 import type { InfoLine } from '@/service/records';
-import { Footer } from '@/ui/Footer';
-import { useHeaderOffsets } from '@/ui/headerOffsets';
-import { width as W } from '@/ui/metrics';
-import { ScreenHeader } from '@/ui/ScreenHeader';
-import { SpinnerModal } from '@/ui/SpinnerModal';
+import { Footer } from '@/ui/chrome/Footer';
+import { useHeaderOffsets } from '@/ui/chrome/headerOffsets';
+import { width as W } from '@/ui/layout/metrics';
+import { ScreenHeader } from '@/ui/chrome/ScreenHeader';
+import { SpinnerModal } from '@/ui/modals/SpinnerModal';
 import { Box } from '@/ui/primitives';
 
 // Generic rows: the animated list's own typing cannot carry the row type through.

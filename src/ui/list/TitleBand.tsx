@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getFont } from '@/ui/fonts';
-import { InfoLinePill } from '@/ui/InfoLinePill';
-import { width as W } from '@/ui/metrics';
+import { getFont } from '@/ui/fonts/fonts';
+import { InfoLinePill } from '@/ui/chrome/InfoLinePill';
+import { width as W } from '@/ui/layout/metrics';
 import { Box, Label } from '@/ui/primitives';
 
 /** Colours of the pages' title bands. */

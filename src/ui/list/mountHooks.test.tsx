@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { clearRecordedEvents, recordedEvents } from '@/app/analytics';
+import { clearRecordedEvents, recordedEvents } from '@/config/analytics';
 
 import { useScreenEvent } from './mountHooks';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { logEvent } from '@/app/analytics';
+import { logEvent } from '@/config/analytics';
 import { getBanner, getGeneralInfoline } from '@/service/client';
 import type { Banner, InfoLine } from '@/service/records';
 import { isRecord } from '@/service/readers';

@@ -1,4 +1,4 @@
-import { safeAddress } from '@/ui/openLink';
+import { safeAddress } from '@/ui/safety/openLink';
 
 /** The apps a page shares to, one button each. */
 export type ShareTarget = 'facebook' | 'whatsapp' | 'email';

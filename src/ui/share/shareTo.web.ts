@@ -1,4 +1,4 @@
-import { mailDraftAddress, openLink } from '@/ui/openLink';
+import { mailDraftAddress, openLink } from '@/ui/safety/openLink';
 
 import { shareableUrl, webShareAddress, type ShareContent, type ShareTarget } from './shareRules';
 
