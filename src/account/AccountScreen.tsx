@@ -1,21 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
 import { config } from '@/config/config';
-import { navigate } from '@/navigation/navigation';
 import type { ScreenProps } from '@/navigation/routes';
-import { getAccount, resendSms, savePersonal, verifyMobile } from '@/service/client';
-import type { AccountPersonal, AccountRecord } from '@/service/records';
-import { isRecord, record, textOrNumber } from '@/service/readers';
 import { getFont } from '@/ui/fonts/fonts';
-import { usePageOpener } from '@/ui/guards/usePageOpener';
-import { ScreenHeaderFrame, useAlive, useGeneralInfoline } from '@/ui/list';
-import type { FieldMark } from '@/ui/modals/loginRules';
+import { ScreenHeaderFrame, useGeneralInfoline } from '@/ui/list';
 import { width as W } from '@/ui/layout/metrics';
 import { openMail } from '@/ui/safety/openLink';
-import { releaseFocus } from '@/ui/a11y/releaseFocus';
 import { useScreenFocused } from '@/ui/modals/SpinnerModal';
 import { Triangle } from '@/ui/icons/Triangle';
 import { Box, Label } from '@/ui/primitives';
@@ -23,7 +16,10 @@ import { Box, Label } from '@/ui/primitives';
 import { AccountInput } from './AccountInput';
 import { PasswordInput } from './PasswordInput';
 import { Select } from './Select';
+import { useAccountForm } from './useAccountForm';
 import { VerifyMobileModal } from './VerifyMobileModal';
+
+export { SAVED, VERIFY_OPEN_DELAY_MS } from './useAccountForm';
 
 export const TITLES = ['Prof.', 'Dr.', 'Mr.', 'Mrs.', 'Ms.'] as const;
 export const MOBILE_PREFIXES = ['050', '051', '052', '053', '054', '055', '056', '058'] as const;
@@ -33,42 +29,6 @@ const PREFIX_WIDTH = W - 270;
 // 325 the full width would push the row past the card, and on the web a focused field then slides
 // the whole form sideways inside the section.
 const NUMBER_WIDTH = Math.min(W - 127, W - 60 - PREFIX_WIDTH - 12);
-/** A save that changed the number opens the verification this long after its reply. */
-export const VERIFY_OPEN_DELAY_MS = 250;
-
-export const SAVED = 'Your data was saved';
-const PASSWORD_MISMATCH = 'Password confirmation does not match';
-const MOBILE_USED = 'Mobile number is already used.';
-const WRONG_CODE = 'Wrong code, please try again';
-
-type Form = {
-  title: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phonePrefix: string;
-  phoneNumber: string;
-};
-
-const EMPTY_FORM: Form = {
-  title: '',
-  firstName: '',
-  lastName: '',
-  email: '',
-  phonePrefix: '',
-  phoneNumber: '',
-};
-
-function formOf(personal: AccountPersonal): Form {
-  return {
-    title: textOrNumber(personal.title),
-    firstName: textOrNumber(personal.first_name),
-    lastName: textOrNumber(personal.last_name),
-    email: textOrNumber(personal.email),
-    phonePrefix: textOrNumber(personal.phone_prefix),
-    phoneNumber: textOrNumber(personal.phone_number),
-  };
-}
 
 /** The account header never gives press feedback. */
 function PlainTouchable(props: {
@@ -92,152 +52,16 @@ function PlainTouchable(props: {
 
 /**
  * The logged-in user's personal details: title, names, a new password and the mobile number,
- * saved together; a changed number is confirmed with the code sent to it by SMS. The new password
- * and its confirmation live only in this screen's state and leave only in the save's body.
+ * saved together; a changed number is confirmed with the code sent to it by SMS. What the page
+ * loads, saves and checks lives in `useAccountForm`; this draws it.
  */
 export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const infolineData = useGeneralInfoline();
-  const alive = useAlive();
   const focused = useScreenFocused();
-  const opener = usePageOpener(navigation);
   const scrollRef = useRef<ScrollView>(null);
-
-  const [accountData, setAccountData] = useState<AccountRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [newPassword, setNewPassword] = useState('');
-  const [newPasswordConfirmation, setNewPasswordConfirmation] = useState('');
-  const [passwordError, setPasswordError] = useState('');
-  const [mobileError, setMobileError] = useState('');
-  const [personalMessage, setPersonalMessage] = useState('');
+  const account = useAccountForm(navigation, () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
-  const [isVerifyModalVisible, setIsVerifyModalVisible] = useState(false);
-  const [verifyText, setVerifyText] = useState('');
-  const [isVerifyFocused, setIsVerifyFocused] = useState<FieldMark>(null);
-  const [verifyError, setVerifyError] = useState('');
-  const [isVerifyLoading, setIsVerifyLoading] = useState(false);
-
-  // One save and one check at a time, even before the overlay is drawn.
-  const saving = useRef(false);
-  const verifying = useRef(false);
-  const openTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    getAccount()
-      .then(
-        (reply) => {
-          if (!alive.current) return;
-          const personal = isRecord(reply) ? record<AccountPersonal>(reply.personal) : undefined;
-          if (personal) {
-            setAccountData(reply as AccountRecord);
-            setForm(formOf(personal));
-          }
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        if (alive.current) setIsLoading(false);
-      });
-    return () => clearTimeout(openTimer.current);
-  }, [alive]);
-
-  const update = (key: keyof Form) => (value: string) => setForm((prev) => ({ ...prev, [key]: value }));
-  const scrollToTop = () => scrollRef.current?.scrollTo({ y: 0, animated: true });
-
-  const save = () => {
-    if (saving.current) return;
-    saving.current = true;
-    const sent = form;
-    const password = newPassword;
-    const confirmation = newPasswordConfirmation;
-    releaseFocus();
-    setIsLoading(true);
-    setMobileError('');
-    savePersonal([
-      ['title', sent.title],
-      ['first_name', sent.firstName],
-      ['last_name', sent.lastName],
-      ['new_password', password],
-      ['new_password_confirmation', confirmation],
-      ['mobile_prefix', sent.phonePrefix],
-      ['mobile_number', sent.phoneNumber],
-    ])
-      .catch(() => undefined)
-      .then((reply) => {
-        saving.current = false;
-        if (!alive.current) return;
-        setIsLoading(false);
-        const result = record<Record<string, unknown>>(reply);
-        if (result?.status === 'SUCCESS') {
-          const loaded = record<AccountPersonal>(accountData?.personal);
-          const sameNumber =
-            sent.phonePrefix === textOrNumber(loaded?.phone_prefix) &&
-            sent.phoneNumber === textOrNumber(loaded?.phone_number);
-          let scroll = false;
-          if (sameNumber) setPersonalMessage('');
-          else if (result.verify_mobile === true) {
-            clearTimeout(openTimer.current);
-            openTimer.current = setTimeout(() => setIsVerifyModalVisible(true), VERIFY_OPEN_DELAY_MS);
-          } else {
-            setPersonalMessage(SAVED);
-            scroll = true;
-          }
-          if (password === confirmation && password !== '') {
-            setPersonalMessage(SAVED);
-            setPasswordError('');
-            scroll = true;
-          }
-          if (scroll) scrollToTop();
-        } else if (result?.status === 'FAILED') {
-          const errors = record<Record<string, unknown>>(result.errors);
-          if (errors?.new_password === PASSWORD_MISMATCH) {
-            setPasswordError('Value does not much password');
-            setPersonalMessage('');
-          }
-          if (errors?.mobile === MOBILE_USED) {
-            setMobileError(MOBILE_USED);
-            setPersonalMessage('');
-          }
-        }
-      });
-  };
-
-  const verify = () => {
-    if (isVerifyLoading || verifying.current) return;
-    setVerifyError('');
-    if (verifyText === '') {
-      if (isVerifyFocused === null) setIsVerifyFocused(false);
-      return;
-    }
-    verifying.current = true;
-    releaseFocus();
-    setIsVerifyLoading(true);
-    verifyMobile(verifyText)
-      .catch(() => undefined)
-      .then((reply) => {
-        verifying.current = false;
-        if (!alive.current) return;
-        const result = record<Record<string, unknown>>(reply);
-        if (
-          result?.status === 'FAILED' &&
-          record<Record<string, unknown>>(result.errors)?.code === WRONG_CODE
-        ) {
-          setVerifyError('The code you entered is wrong, please try again');
-        } else if (result?.status === 'SUCCESS') {
-          setPersonalMessage(SAVED);
-          setPasswordError('');
-          setIsVerifyModalVisible(false);
-          scrollToTop();
-        }
-        setIsVerifyLoading(false);
-      });
-  };
-
-  const contactUs = () => {
-    setIsVerifyModalVisible(false);
-    opener.open(() => navigate(navigation, 'ContactUs'));
-  };
 
   const cardWidth = W - 60;
   const renderHeader = (section: { title: string }, _index: number, isActive: boolean) => (
@@ -254,7 +78,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   );
 
   const renderContent = (section: { title: string }) => {
-    if (section.title !== 'Personal Information' || accountData === null) return <Box />;
+    if (section.title !== 'Personal Information' || account.accountData === null) return <Box />;
     const full = W - 60;
     return (
       <Box testID="account-form" style={styles.form}>
@@ -264,77 +88,77 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
         <Select
           testID="account-title"
           data={TITLES}
-          value={form.title}
+          value={account.title}
           placeholder="Title"
           width={full}
           marginTop={0}
-          onChange={update('title')}
+          onChange={account.setField('title')}
         />
         <AccountInput
           testID="account-first-name"
-          value={form.firstName}
+          value={account.firstName}
           placeholder="First Name"
           width={full}
-          onChange={update('firstName')}
+          onChange={account.setField('firstName')}
         />
         <AccountInput
           testID="account-last-name"
-          value={form.lastName}
+          value={account.lastName}
           placeholder="Last Name"
           width={full}
-          onChange={update('lastName')}
+          onChange={account.setField('lastName')}
         />
         <AccountInput
           testID="account-email"
-          value={form.email}
+          value={account.email}
           placeholder="Email address"
           width={full}
-          onChange={update('email')}
+          onChange={account.setField('email')}
         />
         <PasswordInput
           testID="account-new-password"
           placeholder="Create new password"
           width={full}
-          onChange={setNewPassword}
+          onChange={account.setNewPassword}
         />
-        {passwordError !== '' ? (
-          <ErrorBox testID="account-password-error" text={passwordError} width={full} />
+        {account.passwordError !== '' ? (
+          <ErrorBox testID="account-password-error" text={account.passwordError} width={full} />
         ) : null}
         <PasswordInput
           testID="account-new-password-confirmation"
           placeholder="Re-enter Password"
           width={full}
-          marginTop={passwordError !== '' ? 0 : 18}
-          onChange={setNewPasswordConfirmation}
+          marginTop={account.passwordError !== '' ? 0 : 18}
+          onChange={account.setNewPasswordConfirmation}
         />
-        {mobileError !== '' ? (
-          <ErrorBox testID="account-mobile-error" text={mobileError} width={full} marginTop={18} />
+        {account.mobileError !== '' ? (
+          <ErrorBox testID="account-mobile-error" text={account.mobileError} width={full} marginTop={18} />
         ) : null}
         <Box
           testID="account-phone-row"
           style={[
             styles.phoneRow,
-            { marginTop: mobileError !== '' ? 0 : 18 },
+            { marginTop: account.mobileError !== '' ? 0 : 18 },
             Platform.OS !== 'android' ? styles.raised : null,
           ]}
         >
           <Select
             testID="account-prefix"
             data={MOBILE_PREFIXES}
-            value={form.phonePrefix}
+            value={account.phonePrefix}
             placeholder="Prefix"
             width={PREFIX_WIDTH}
             marginTop={19}
             marginRight={12}
-            onChange={update('phonePrefix')}
+            onChange={account.setField('phonePrefix')}
           />
           <AccountInput
             testID="account-phone-number"
-            value={form.phoneNumber}
+            value={account.phoneNumber}
             placeholder="Number"
             width={NUMBER_WIDTH}
             extraMarginTop={1}
-            onChange={update('phoneNumber')}
+            onChange={account.setField('phoneNumber')}
           />
         </Box>
         <Label style={[styles.note, getFont('IBMPlexSans', '400')]}>
@@ -345,7 +169,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
           accessibilityRole="button"
           accessibilityLabel="SAVE"
           style={styles.save}
-          onPress={save}
+          onPress={account.save}
         >
           <Label style={[styles.saveLabel, getFont('IBMPlexSans', '700')]}>SAVE</Label>
         </Pressable>
@@ -360,7 +184,7 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
       title="My account"
       infolineData={infolineData}
       navigation={navigation}
-      isLoading={isLoading}
+      isLoading={account.isLoading}
       scrollRef={scrollRef}
     >
       {(dropdown) => (
@@ -382,9 +206,9 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             >
               <Label style={[styles.mail, getFont('IBMPlexSans', '400')]}>{config.contactEmail}</Label>
             </Pressable>
-            {personalMessage !== '' ? (
+            {account.personalMessage !== '' ? (
               <Label testID="account-message" style={[styles.message, getFont('IBMPlexSans', '700')]}>
-                {personalMessage}
+                {account.personalMessage}
               </Label>
             ) : null}
             <Accordion
@@ -399,18 +223,18 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
             <Box style={{ height: 40 }} />
           </Box>
           <VerifyMobileModal
-            isVisible={isVerifyModalVisible && focused}
-            phone={form.phonePrefix + form.phoneNumber}
-            verifyText={verifyText}
-            isVerifyFocused={isVerifyFocused}
-            verifyError={verifyError}
-            isVerifyLoading={isVerifyLoading}
-            onChangeText={setVerifyText}
-            onFocusChange={setIsVerifyFocused}
-            onVerify={verify}
-            onResend={() => void resendSms().catch(() => undefined)}
-            onContact={contactUs}
-            onClose={() => setIsVerifyModalVisible(false)}
+            isVisible={account.isVerifyModalVisible && focused}
+            phone={account.phonePrefix + account.phoneNumber}
+            verifyText={account.verifyText}
+            isVerifyFocused={account.isVerifyFocused}
+            verifyError={account.verifyError}
+            isVerifyLoading={account.isVerifyLoading}
+            onChangeText={account.setVerifyText}
+            onFocusChange={account.setIsVerifyFocused}
+            onVerify={account.verify}
+            onResend={account.resend}
+            onContact={account.contactUs}
+            onClose={account.closeVerify}
           />
         </>
       )}
