@@ -62,7 +62,6 @@ export function AccountScreen({ navigation }: ScreenProps<'Account'>) {
   const account = useAccountForm(navigation, () => scrollRef.current?.scrollTo({ y: 0, animated: true }));
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
-
   const cardWidth = W - 60;
   const renderHeader = (section: { title: string }, _index: number, isActive: boolean) => (
     <Box style={[styles.sectionHeader, { width: cardWidth }]}>
