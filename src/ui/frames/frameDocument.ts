@@ -5,21 +5,21 @@
  * (scripts only), cannot add to the browser's history with `pushState`, and can be watched.
  */
 
+import { escapeHtml } from '@/ui/safety/escapeHtml';
+
 /** The page's own history calls do nothing (in such a frame they would fail). */
 export const HISTORY_HOOK = `try {
   history.pushState = function () {};
   history.replaceState = function () {};
 } catch (e) {}`;
 
-const ATTRIBUTE_ENTITIES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
-const escapeAttribute = (value: string) => value.replace(/[&"<>]/g, (c) => ATTRIBUTE_ENTITIES[c] ?? c);
 
 /**
  * The page's text with its address as base and `script` first: inside the head when the page has
  * one, after its doctype otherwise.
  */
 export function framedDocument(html: string, address: string, script: string): string {
-  const head = `<base href="${escapeAttribute(address)}"><script>${script}</script>`;
+  const head = `<base href="${escapeHtml(address)}"><script>${script}</script>`;
   const headTag = /<head(\s[^>]*)?>/i.exec(html);
   if (headTag) {
     const at = headTag.index + headTag[0].length;

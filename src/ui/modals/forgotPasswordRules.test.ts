@@ -1,4 +1,6 @@
-import { escapeHtml, fillUserNotFound, readResetReply, RESET_FAILURE_MESSAGE, sentToWording } from './forgotPasswordRules';
+import { escapeHtml } from '@/ui/safety/escapeHtml';
+
+import { fillUserNotFound, readResetReply, RESET_FAILURE_MESSAGE, sentToWording } from './forgotPasswordRules';
 
 describe('the gap of the "not found" text', () => {
   test.each([

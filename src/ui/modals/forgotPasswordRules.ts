@@ -1,17 +1,8 @@
 import { isRecord, text } from '@/service/readers';
+import { escapeHtml } from '@/ui/safety/escapeHtml';
 
 /** Shown when a reset gives no usable reply. */
 export const RESET_FAILURE_MESSAGE = 'We could not reset your password right now. Please try again later.';
-
-/** Escapes a user's text for use inside an HTML message. */
-export function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 const GAP = ',  ';
 
