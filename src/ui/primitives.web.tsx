@@ -60,27 +60,27 @@ export const Label: ComponentType<LabelProps> = function Label({
   const element = createElement(
     inText ? 'span' : 'div',
     {
-    style: [
-      lines > 1 && { WebkitLineClamp: lines },
-      inText ? styles.textHasAncestor$raw : styles.text$raw,
-      lines === 1 && styles.textOneLine,
-      lines > 1 && styles.textMultiLine,
-      style,
-      onPress && styles.pressable,
-    ],
-    testID,
-    accessibilityRole,
-    'aria-level': level,
-    // A tap on a text is its own: it does not reach the taps of what holds it.
-    onClick: onPress
-      ? (event: { stopPropagation: () => void }) => {
-          event.stopPropagation();
-          onPress(event as never);
-        }
-      : undefined,
-    children,
-    // The browser infers the direction of a text block, as the web's text lets it.
-    dir: inText ? undefined : 'auto',
+      style: [
+        lines > 1 && { WebkitLineClamp: lines },
+        inText ? styles.textHasAncestor$raw : styles.text$raw,
+        lines === 1 && styles.textOneLine,
+        lines > 1 && styles.textMultiLine,
+        style,
+        onPress && styles.pressable,
+      ],
+      testID,
+      accessibilityRole,
+      'aria-level': level,
+      // A tap on a text is its own: it does not reach the taps of what holds it.
+      onClick: onPress
+        ? (event: { stopPropagation: () => void }) => {
+            event.stopPropagation();
+            onPress(event as never);
+          }
+        : undefined,
+      children,
+      // The browser infers the direction of a text block, as the web's text lets it.
+      dir: inText ? undefined : 'auto',
     },
     { writingDirection: direction },
   );
