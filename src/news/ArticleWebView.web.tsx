@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isLoadableAddress } from '@/ui/banner/bannerRules';
 import { framedDocument, HISTORY_HOOK, readPage } from '@/ui/frames/frameDocument';
 import { useFrameHistoryGuard } from '@/ui/frames/frameHistory';
-import { sandboxFor } from '@/ui/frames/frameSandbox';
+import { sandboxFor, SCRIPTS_ONLY } from '@/ui/frames/frameSandbox';
 
 import type { ArticleWebViewProps } from './ArticleWebView';
 
@@ -62,7 +62,7 @@ export function ArticleWebView({ uri, width, onMessage }: ArticleWebViewProps) {
       data-testid="article-frame"
       title="Article"
       {...(load.srcDoc !== undefined
-        ? { srcDoc: load.srcDoc, sandbox: 'allow-scripts' }
+        ? { srcDoc: load.srcDoc, sandbox: SCRIPTS_ONLY }
         : { src: uri, sandbox: sandboxFor(uri, origin) })}
       allow="fullscreen"
       allowFullScreen

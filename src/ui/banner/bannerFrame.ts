@@ -8,9 +8,10 @@
  */
 
 import { framedDocument, HISTORY_HOOK } from '@/ui/frames/frameDocument';
+import { SCRIPTS_ONLY } from '@/ui/frames/frameSandbox';
 
-/** Scripts only: no pop-ups, no forms, no way out of the frame, no origin of its own. */
-export const BANNER_SANDBOX = 'allow-scripts';
+/** The banner frame's sandbox, whichever document it draws. */
+export const BANNER_SANDBOX = SCRIPTS_ONLY;
 
 /** Runs before anything of the page. */
 export const BANNER_FRAME_SCRIPT = `(function () {

@@ -1,3 +1,6 @@
+/** Scripts only: no pop-ups, no forms, no way out of the frame, and no origin of its own. */
+export const SCRIPTS_ONLY = 'allow-scripts';
+
 /**
  * The sandbox of a frame that shows another site's page: its scripts run in the page's own origin
  * (so the page works) but it can never reach this page, navigate it, open windows or send forms.
@@ -10,5 +13,5 @@ export function sandboxFor(uri: string, pageOrigin: string): string {
   } catch {
     // An address that does not parse is never loaded anyway.
   }
-  return sameOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
+  return sameOrigin ? SCRIPTS_ONLY : `${SCRIPTS_ONLY} allow-same-origin`;
 }
