@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAlive } from '@/ui/list';
+import { useAlive } from './mountHooks';
 
 /**
  * A page's one record, asked once at mount: null until a usable reply arrives (`read` decides),
